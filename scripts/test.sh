@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Runs every test: types, lint, unit tests, the build, and the end-to-end tests in Chromium against the stand-in.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser
+
+echo "== types"; npx vue-tsc --noEmit -p tsconfig.json
+echo "== lint"; npx eslint . --max-warnings 0
+echo "== unit tests"; npx vitest run
+echo "== build"; npx vite build --logLevel warn
+echo "== end-to-end tests"; npx playwright test

@@ -1,0 +1,25 @@
+/** Build-time settings. Each can be overridden with the VITE_* variable of the same meaning when building. */
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+/** The platform server's base address; its path ends in "R7_aruvev/Q7/". Relative: the same origin as the app (the stand-in). */
+export const serverBaseUrl = setting('VITE_SERVER_BASE_URL', '/R7_aruvev/Q7/')
+
+/** Pages of the file server (about page, privacy policy, user agreement) live under this address. */
+export const fileServerBaseUrl = setting('VITE_FILE_SERVER_BASE_URL', '/Q7_file_resource_server/')
+
+/** The store page that iOS users are sent to for an update. */
+export const appStoreUrl = setting('VITE_APP_STORE_URL', 'https://apps.apple.com/')
+
+/** Web map tiles and key of the GIS overview. */
+export const mapTileUrl = setting('VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png')
+export const mapKey = setting('VITE_MAP_KEY', '')
+
+/** Server ids of the default network agreement and terminal version that a new monitor entry starts with. */
+export const defaultMonitorNetVersion = setting('VITE_DEFAULT_MONITOR_NET_VERSION', 'B42D2E47D01011EAB95C000C29F7706F')
+export const defaultDeviceVersionId = setting('VITE_DEFAULT_DEVICE_VERSION_ID', '39cfc49d23ce48609a15965bbcb9a2dc')

@@ -1,0 +1,17 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { routerPlugin } from '@/runtime/install'
+import App from './App.vue'
+import RealTimeMonitorTab from '@/components/RealTimeMonitorPlaceholder.vue'
+import './styles.css'
+
+installPlatform(createBrowserPlatform())
+
+const app = createApp(App)
+app.use(routerPlugin)
+app.use(createPinia())
+app.component('realTimeMonitor', RealTimeMonitorTab)
+app.config.performance = false
+app.mount('#app')

@@ -1,0 +1,8 @@
+export { router, navigateTo, redirectTo, reLaunch, navigateBack } from './router'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onBeforeLeave, stopPullDownRefresh, usePageEntry, usePageQuery } from './pageEvents'
+export { usePageContext } from './pageContext'
+export { ROUTES, PAGE_LIST, findRoute } from './routes'
+export type { RouteRecord } from './routes'
+export type { RouteLocation, PageQuery, NavigationTarget } from './location'
+export type { LeaveGuard, PageEntry } from './pageStack'
+export { NavigationErrorKind } from './pageStack'

@@ -1,0 +1,28 @@
+/** Every worker serves the built app from its own stand-in; every test starts from the seeded data. */
+import { test as base, expect } from '@playwright/test'
+import { createStandinServer } from '../../standin/server.ts'
+
+type WorkerFixtures = { standin: { url: string } }
+
+export const test = base.extend<{ freshData: void }, WorkerFixtures>({
+  standin: [
+    async ({}, use) => {
+      const server = await createStandinServer({ port: 0 })
+      await use({ url: server.url })
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standin }, use) => {
+    await use(standin.url)
+  },
+  freshData: [
+    async ({ standin, request }, use) => {
+      await request.post(`${standin.url}/R7_aruvev/Q7/__standin/reset`)
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
