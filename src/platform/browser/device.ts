@@ -1,0 +1,103 @@
+import { APP_VERSION } from '../appVersion'
+import type { Device, SystemInfo } from '../types'
+
+/**
+ * A browser has no device or advertising id; a random id made once and kept in local storage stands in for it.
+ * The key is the bridge's own and no page reads it.
+ */
+export const DEVICE_ID_KEY = '__deviceId'
+
+function platformOf(userAgent: string): SystemInfo['platform'] {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  return 'other'
+}
+
+/** px of a safe-area inset, 0 where the browser has none or cannot tell. */
+function insetOf(side: 'top' | 'bottom'): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-top:env(safe-area-inset-${side})`
+  document.body.appendChild(probe)
+  const px = parseFloat(getComputedStyle(probe).paddingTop)
+  probe.remove()
+  return Number.isFinite(px) ? px : 0
+}
+
+function randomId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** Only web addresses leave the app; anything else (javascript:, data: ...) could run in our name. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, window.location.href)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export const QUIT_TEXT = '应用已退出'
+let quitted = false
+
+/** Whether the app was left (the closed state is up). */
+export function hasQuit(): boolean {
+  return quitted
+}
+
+export function createBrowserDevice(backing: Storage = window.localStorage): Device {
+  return {
+    getSystemInfo(): SystemInfo {
+      const windowWidth = window.innerWidth
+      const windowHeight = window.innerHeight
+      const top = insetOf('top')
+      const bottomInset = insetOf('bottom')
+      return {
+        platform: platformOf(navigator.userAgent),
+        windowWidth,
+        windowHeight,
+        screenWidth: window.screen?.width || windowWidth,
+        screenHeight: window.screen?.height || windowHeight,
+        statusBarHeight: top,
+        safeArea: {
+          top,
+          bottom: windowHeight - bottomInset,
+          left: 0,
+          right: windowWidth,
+          width: windowWidth,
+          height: windowHeight - bottomInset - top,
+        },
+        safeAreaInsetBottom: bottomInset,
+      }
+    },
+    getAppVersion: async () => APP_VERSION,
+    async getDeviceId() {
+      try {
+        let id = backing.getItem(DEVICE_ID_KEY)
+        if (!id) {
+          id = randomId()
+          backing.setItem(DEVICE_ID_KEY, id)
+        }
+        return id
+      } catch {
+        return ''
+      }
+    },
+    openURL(url) {
+      if (isWebAddress(url)) window.open(url, '_blank', 'noopener')
+      else console.warn('openURL: not a web address, not opened')
+    },
+    quit() {
+      if (quitted) return
+      quitted = true
+      const cover = document.createElement('div')
+      cover.setAttribute('role', 'status')
+      cover.style.cssText =
+        'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;' +
+        'background:#fff;color:#333;font-size:18px'
+      cover.textContent = QUIT_TEXT
+      document.body.appendChild(cover)
+    },
+  }
+}

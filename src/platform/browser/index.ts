@@ -1,0 +1,27 @@
+import { createBus } from '../bus'
+import type { Platform } from '../types'
+import { createBrowserDevice } from './device'
+import { createBrowserHttp } from './http'
+import { createIndexedDbKeyStore, createMemoryKeyStore } from './keyStore'
+import { createProtectedStorage } from './protectedStorage'
+import { createBrowserStorage } from './storage'
+import { createBrowserUi } from './ui'
+
+export { hasQuit, QUIT_TEXT } from './device'
+
+/** The platform of the browser and the phone's web view. */
+export function createBrowserPlatform(): Platform {
+  const local = window.localStorage
+  return {
+    storage: createBrowserStorage(local),
+    protectedStorage: createProtectedStorage({
+      // without IndexedDB the key lasts only as long as the page: sealed values then stay unreadable, never plain
+      keyStore: typeof indexedDB === 'undefined' ? createMemoryKeyStore() : createIndexedDbKeyStore(indexedDB),
+      records: local,
+    }),
+    http: createBrowserHttp(),
+    ui: createBrowserUi(),
+    device: createBrowserDevice(local),
+    bus: createBus(),
+  }
+}

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setTitleHandler } from '../titleHandler'
+import { createBrowserUi } from './ui'
+
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(),
+  showConfirmDialog: vi.fn(),
+}))
+vi.mock('vant', () => vant)
+vi.mock('./vantStyles', () => ({}))
+
+beforeEach(() => {
+  for (const fn of Object.values(vant)) fn.mockReset()
+})
+
+describe('toast', () => {
+  it.each([
+    [{ title: '修改成功', icon: 'success' as const }, { type: 'success', message: '修改成功', duration: 1500, forbidClick: false }],
+    ['保存失败', { type: 'text', message: '保存失败', duration: 1500, forbidClick: false }],
+    [{ title: '请输入', icon: 'none' as const, duration: 2000, mask: true }, { type: 'text', message: '请输入', duration: 2000, forbidClick: true }],
+  ])('shows %j as Vant %j', (options, expected) => {
+    createBrowserUi().showToast(options)
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining(expected))
+  })
+})
+
+describe('loading', () => {
+  it('is a masked toast that stays until hidden', () => {
+    const ui = createBrowserUi()
+    ui.showLoading({ title: '加载中' })
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中', duration: 0, forbidClick: true }))
+    ui.hideLoading()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('hiding it leaves a toast that replaced it, and hiding a toast leaves the loading', () => {
+    const ui = createBrowserUi()
+    ui.showLoading({ title: '加载中' })
+    ui.showToast('接口超时')
+    ui.hideLoading()
+    expect(vant.closeToast).not.toHaveBeenCalled()
+
+    ui.showLoading({ title: '加载中' })
+    ui.hideToast()
+    expect(vant.closeToast).not.toHaveBeenCalled()
+  })
+
+  it('hiding it after the toast closed by itself does nothing', () => {
+    const ui = createBrowserUi()
+    ui.showToast('已保存')
+    const { onClose } = vant.showToast.mock.calls[0][0] as { onClose: () => void }
+    onClose()
+    ui.hideToast()
+    ui.hideLoading()
+    expect(vant.closeToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('modal', () => {
+  it('asks with cancel by default, with the given texts and colours', async () => {
+    vant.showConfirmDialog.mockResolvedValue('confirm')
+    const result = await createBrowserUi().showModal({ title: '提示', content: '确定退出？', confirmText: '退出', confirmColor: '#f00' })
+    expect(result).toEqual({ confirm: true, cancel: false })
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', message: '确定退出？', confirmButtonText: '退出', cancelButtonText: '取消', confirmButtonColor: '#f00' }),
+    )
+  })
+
+  it('answers cancel when the dialog is cancelled', async () => {
+    vant.showConfirmDialog.mockRejectedValue('cancel')
+    expect(await createBrowserUi().showModal({ content: 'x' })).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('shows only the confirm button when showCancel is false', async () => {
+    vant.showDialog.mockResolvedValue('confirm')
+    await createBrowserUi().showModal({ content: 'x', showCancel: false })
+    expect(vant.showDialog).toHaveBeenCalled()
+    expect(vant.showConfirmDialog).not.toHaveBeenCalled()
+  })
+})
+
+it('sends titles to the installed handler, else to the document', () => {
+  const ui = createBrowserUi()
+  ui.setNavigationBarTitle('消息')
+  expect(document.title).toBe('消息')
+  const seen: string[] = []
+  setTitleHandler((t) => seen.push(t))
+  ui.setNavigationBarTitle('新闻')
+  setTitleHandler(null)
+  expect(seen).toEqual(['新闻'])
+  expect(document.title).toBe('消息')
+})

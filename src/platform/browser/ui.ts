@@ -1,0 +1,78 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import './vantStyles'
+import { applyTitle } from '../titleHandler'
+import type { ModalResult, ToastIcon, ToastOptions, Ui } from '../types'
+
+const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+export function createBrowserUi(): Ui {
+  // Toasts and the loading indicator share one Vant toast; remember which is up so that
+  // closing one never takes down the other that replaced it.
+  let shown: 'toast' | 'loading' | null = null
+  let serial = 0
+
+  function closedBy(kind: 'toast' | 'loading', id: number) {
+    return () => {
+      if (serial === id && shown === kind) shown = null
+    }
+  }
+
+  return {
+    showToast(options: ToastOptions | string) {
+      const o = typeof options === 'string' ? { title: options } : options
+      const id = ++serial
+      shown = 'toast'
+      showToast({
+        type: TOAST_TYPE[o.icon ?? 'none'],
+        message: o.title,
+        duration: o.duration ?? 1500,
+        forbidClick: o.mask ?? false,
+        onClose: closedBy('toast', id),
+      })
+    },
+    hideToast() {
+      if (shown !== 'toast') return
+      shown = null
+      closeToast()
+    },
+    async showModal(options): Promise<ModalResult> {
+      const show = options.showCancel === false ? showDialog : showConfirmDialog
+      try {
+        await show({
+          title: options.title,
+          message: options.content,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: options.confirmColor,
+          cancelButtonColor: options.cancelColor,
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    showLoading(options) {
+      const id = ++serial
+      shown = 'loading'
+      showLoadingToast({
+        message: options.title,
+        duration: 0,
+        forbidClick: true,
+        onClose: closedBy('loading', id),
+      })
+    },
+    hideLoading() {
+      if (shown !== 'loading') return
+      shown = null
+      closeToast()
+    },
+    setNavigationBarTitle(title) {
+      applyTitle(title)
+    },
+  }
+}

@@ -1,0 +1,189 @@
+/** An in-memory platform for tests: the same contracts as the browser one, with every effect recorded and steerable. */
+import { createBus } from './bus'
+import { decodeStored, encodeStored } from './storageCodec'
+import type {
+  DownloadReply,
+  HttpReply,
+  HttpRequestOptions,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  SystemInfo,
+  ToastOptions,
+  UploadOptions,
+  UploadReply,
+} from './types'
+
+export type HttpHandler = (options: HttpRequestOptions) => HttpReply | Promise<HttpReply>
+export type UploadHandler = (options: UploadOptions) => UploadReply | Promise<UploadReply>
+export type DownloadHandler = (options: { url: string; header?: Record<string, string>; timeout?: number }) => DownloadReply | Promise<DownloadReply>
+
+export interface MemoryPlatform extends Platform {
+  /** Raw stored strings, exactly as the browser's local storage would hold them. */
+  readonly storageMap: Map<string, string>
+  /** The protected entries in their scrambled at-rest form. */
+  readonly protectedMap: Map<string, string>
+
+  /** Answers `http.request`; a rejection (e.g. `{errMsg: 'request:fail timeout'}`) stands for a failed transfer. */
+  httpHandler: HttpHandler
+  uploadHandler: UploadHandler
+  downloadHandler: DownloadHandler
+  /** Every request, upload and download in the order sent. */
+  readonly requests: HttpRequestOptions[]
+  readonly uploads: UploadOptions[]
+  readonly downloads: { url: string; header?: Record<string, string>; timeout?: number }[]
+
+  /** Every toast shown, with the defaults filled in. */
+  readonly toasts: Required<ToastOptions>[]
+  hideToastCount: number
+  readonly modals: ModalOptions[]
+  /** Scripted answers for the next dialogs, taken from the front; when empty a dialog is confirmed. */
+  readonly modalAnswers: ModalResult[]
+  /** Queues the answer of a coming dialog. */
+  answerModal(confirm: boolean): void
+  /** Whether a loading indicator is up, and its last title. */
+  loading: boolean
+  loadingTitle: string
+  readonly titles: string[]
+
+  systemInfo: SystemInfo
+  appVersion: string
+  deviceId: string
+  readonly openedUrls: string[]
+  quitCalled: boolean
+}
+
+const SCRAMBLE = 0x5a
+
+// Not protection: just keeps plain values out of the map so tests can tell a leak from a store.
+function scramble(text: string): string {
+  return Array.from(new TextEncoder().encode(text), (b) => (b ^ SCRAMBLE).toString(16).padStart(2, '0')).join('')
+}
+
+function unscramble(hex: string): string {
+  const bytes = new Uint8Array(hex.length / 2)
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16) ^ SCRAMBLE
+  return new TextDecoder().decode(bytes)
+}
+
+export function defaultSystemInfo(): SystemInfo {
+  return {
+    platform: 'android',
+    windowWidth: 390,
+    windowHeight: 844,
+    screenWidth: 390,
+    screenHeight: 844,
+    statusBarHeight: 0,
+    safeArea: { top: 0, bottom: 844, left: 0, right: 390, width: 390, height: 844 },
+    safeAreaInsetBottom: 0,
+  }
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  const storageMap = new Map<string, string>()
+  const protectedMap = new Map<string, string>()
+
+  const self: MemoryPlatform = {
+    storageMap,
+    protectedMap,
+    storage: {
+      getItem: <T>(key: string) => decodeStored<T>(storageMap.get(key) ?? null),
+      setItem(key, value) {
+        // undefined has no stored form; keeping nothing lets it read back as undefined
+        if (value === undefined) storageMap.delete(key)
+        else storageMap.set(key, encodeStored(value))
+      },
+      removeItem: (key) => void storageMap.delete(key),
+      getRaw: (key) => storageMap.get(key) ?? null,
+      clear: () => storageMap.clear(),
+    },
+    protectedStorage: {
+      async getItem<T>(key: string) {
+        const held = protectedMap.get(key)
+        return held === undefined ? undefined : (JSON.parse(unscramble(held)) as { data: T }).data
+      },
+      async setItem(key, value) {
+        if (value === undefined) protectedMap.delete(key)
+        else protectedMap.set(key, scramble(JSON.stringify({ data: value })))
+      },
+      async removeItem(key) {
+        protectedMap.delete(key)
+      },
+    },
+
+    httpHandler: () => Promise.reject({ errMsg: 'request:fail no handler' }),
+    uploadHandler: () => Promise.reject({ errMsg: 'uploadFile:fail no handler' }),
+    downloadHandler: () => Promise.reject({ errMsg: 'downloadFile:fail no handler' }),
+    requests: [],
+    uploads: [],
+    downloads: [],
+    http: {
+      async request<T>(options: HttpRequestOptions) {
+        self.requests.push(options)
+        return (await self.httpHandler(options)) as HttpReply<T>
+      },
+      async uploadFile(options) {
+        self.uploads.push(options)
+        return self.uploadHandler(options)
+      },
+      async downloadFile(options) {
+        self.downloads.push(options)
+        return self.downloadHandler(options)
+      },
+    },
+
+    toasts: [],
+    hideToastCount: 0,
+    modals: [],
+    modalAnswers: [],
+    answerModal(confirm) {
+      self.modalAnswers.push({ confirm, cancel: !confirm })
+    },
+    loading: false,
+    loadingTitle: '',
+    titles: [],
+    ui: {
+      showToast(options) {
+        const o = typeof options === 'string' ? { title: options } : options
+        self.toasts.push({ title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, mask: o.mask ?? false })
+      },
+      hideToast() {
+        self.hideToastCount++
+      },
+      async showModal(options) {
+        self.modals.push(options)
+        return self.modalAnswers.shift() ?? { confirm: true, cancel: false }
+      },
+      showLoading(options) {
+        self.loading = true
+        self.loadingTitle = options.title
+      },
+      hideLoading() {
+        self.loading = false
+      },
+      setNavigationBarTitle(title) {
+        self.titles.push(title)
+      },
+    },
+
+    systemInfo: defaultSystemInfo(),
+    appVersion: '1.0.0',
+    deviceId: '',
+    openedUrls: [],
+    quitCalled: false,
+    device: {
+      getSystemInfo: () => structuredClone(self.systemInfo),
+      getAppVersion: async () => self.appVersion,
+      getDeviceId: async () => self.deviceId,
+      openURL(url) {
+        self.openedUrls.push(url)
+      },
+      quit() {
+        self.quitCalled = true
+      },
+    },
+
+    bus: createBus(),
+  }
+  return self
+}

@@ -1,0 +1,136 @@
+/** Records of the installation working set and the cleaning ledger's chosen projects. */
+
+/** A stored file as the upload answers it (same shape as the server-access FileRecord). */
+export interface FileRecord {
+  fileName: string
+  fileRename: string
+  fileServer: string
+  fileSize: string
+  fileSuffix: string
+  fileUrl: string
+}
+
+/** Marks a listed entry as chosen for deletion on the installation form. */
+interface Selectable {
+  isSelected?: boolean
+}
+
+export interface InstallOtherInfo {
+  installEnterprise: string
+  serverPickerVal: string
+  buildingPickerVal: string
+  positionBuildName: string
+  communityPickerVal: string
+  serviceDate: string
+  busArea: string
+  cuisinePickerVal: string
+  lampblackTypeVal: string
+  cookRangeNum: string
+  seatNum: string
+  busStartTime: string
+  busEndTime: string
+  /** from and to */
+  closeDate: string[]
+  remark: string
+  creditCode: string
+  licenseCode: string
+  creditImgInfo: FileRecord
+  licenseImgInfo: FileRecord
+  imageForDoor: FileRecord
+  cleanPeriodId: string
+  maintainTerm: string
+}
+
+export interface PurifierEntry extends Selectable {
+  id: string
+  brandId: string
+  brandName: string
+  modelId: string
+  modelName: string
+  isRelatedWithFan: string
+  isRelatedWithMon: string
+  purifierNumber: string
+  manufacturer: string
+  kitchenNum: string
+  friedNum: string
+  stewNum: string
+  steamBoxNum: string
+  purTypePickerVal: string
+  comUsedState: string
+  fixPosVal: string
+  posStatment: string
+  outPosition: string
+  outPositionOther: string
+  situationVal: string
+  situationStatement: string
+  manDate: string
+  windRate: string
+  voltage: string
+  power: string
+  concentration: string
+  purEff: string
+  windResistance: string
+  sceneImgInfo: FileRecord
+}
+
+export interface FanEntry extends Selectable {
+  id: string
+  brandId: string
+  brandName: string
+  modelId: string
+  modelName: string
+  fanNumber: string
+  manufacturer: string
+  relatedPurPickerVal: string
+  fanTypePickerVal: string
+  comUsedState: string
+  fixPosVal: string
+  posStatment: string
+  installDate: string
+  manDate: string
+  windRate: string
+  windPressure: string
+  power: string
+  voltage: string
+  speed: string
+  frequency: string
+  sceneImgInfo: FileRecord
+  pipelineShape: string
+  diameter: string
+  longLength: string
+  shortLength: string
+  area: string
+  windSpeed: string
+}
+
+export interface MonitorEntry extends Selectable {
+  id: string
+  monitorId: string
+  simCode: string
+  monTypeVal: string
+  monitorTypeName: string
+  isInstallProbe: string
+  relatedPurPickerVal: string
+  fixPosVal: string
+  posStatment: string
+  /** at most 5 */
+  sceneImgList: FileRecord[]
+  factoryBatch: string
+  monitorNetVersion: string
+  deviceVersionId: string
+  thirdMnCode: string
+}
+
+/** One chosen maintenance project; the members beyond `value`, `label` and `type` depend on its group. */
+export interface MaintenanceProject {
+  value: number | string
+  label: string
+  type: number | string
+  /** inspection projects */
+  conclusion?: string
+  /** cleaning projects */
+  previousImg?: FileRecord
+  nextImg?: FileRecord
+  /** cleaning project 12 only */
+  transferRecord?: string
+}
