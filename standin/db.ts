@@ -1,0 +1,146 @@
+/**
+ * The stand-in's data: the fixture files read afresh for every server (so what one server's app
+ * writes never leaks into another), plus the sessions and uploads of the running server.
+ */
+import { readdirSync, readFileSync, rmSync } from 'node:fs'
+import { basename, dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
+
+export type AreaLevel = 'province' | 'city' | 'area' | 'street' | 'community' | 'build'
+
+/** One area, in the shape the app keeps as a user's area; the ids of the levels below its own are null. */
+export interface AreaRecord {
+  id: string
+  name: string
+  level: AreaLevel
+  parentId: string | null
+  positionProvince: string | null
+  positionCity: string | null
+  positionArea: string | null
+  positionStreet: string | null
+  positionCommunity: string | null
+  positionBuild: string | null
+}
+
+export interface RoleRecord {
+  id: string
+  code: string
+  name: string
+}
+
+export interface UserTypeInfo {
+  type: string
+  buildInfo?: { buildingId: string; buildingName: string }[]
+}
+
+export interface StandinAccount {
+  username: string
+  userId: string
+  employeeId: string
+  employeeName: string
+  openClean: string
+  roleCodeList: string[]
+  curUserOrgInfo: { orgId: string; orgName: string }
+  role: RoleRecord
+  userType: UserTypeInfo
+  /** Ids of `areas` records the user may watch; the first is selected at sign-in. */
+  areaIds: string[]
+  /** Enterprise users: the enterprises they run. */
+  enterpriseIds: string[]
+  phone: string
+}
+
+/** A purifier with its monitor, in the shape the monitoring calls answer; members beyond these are allowed. */
+export interface StandinPurifier {
+  purifierId: string
+  purifierAlias: string
+  purifierState: number
+  deviceId: string
+  monitorId: string
+  deviceState: number
+  monitorType: number
+  [member: string]: unknown
+}
+
+/** An enterprise, in the shape the monitoring calls answer; members beyond these are allowed. */
+export interface StandinEnterprise {
+  enterpriseId: string
+  enterpriseCode: string
+  enterpriseName: string
+  enterpriseSimpleName: string
+  enterpriseState: number
+  /** The `areas` record of the building it stands in. */
+  areaId: string
+  monitorEnterpriseEquipmentList: StandinPurifier[]
+  [member: string]: unknown
+}
+
+/** One member per fixture file `<name>.json`. A new fixture file needs a member here and nothing else. */
+export interface StandinFixtures {
+  areas: AreaRecord[]
+  accounts: StandinAccount[]
+  enterprises: StandinEnterprise[]
+}
+
+export interface StoredUpload {
+  fileRename: string
+  fileName: string
+  mime: string
+  size: number
+  /** Where it lies on disk: always inside the server's upload folder, under the name we chose. */
+  path: string
+}
+
+export interface StandinDb extends StandinFixtures {
+  /** token → user name */
+  sessions: Map<string, string>
+  /** fileRename → stored file */
+  uploads: Map<string, StoredUpload>
+  /** The server's own temporary folder for uploads. */
+  uploadDir: string
+  fixturesDir: string
+}
+
+const REQUIRED_FIXTURES: readonly (keyof StandinFixtures)[] = ['areas', 'accounts', 'enterprises']
+
+export function loadFixtures(dir: string = FIXTURES_DIR): StandinFixtures {
+  const loaded: Record<string, unknown> = {}
+  for (const file of readdirSync(dir)) {
+    if (!file.endsWith('.json')) continue
+    const path = join(dir, file)
+    try {
+      loaded[basename(file, '.json')] = JSON.parse(readFileSync(path, 'utf8'))
+    } catch (error) {
+      throw new Error(`fixture ${path} is not valid JSON: ${(error as Error).message}`)
+    }
+  }
+  for (const name of REQUIRED_FIXTURES) {
+    if (!Array.isArray(loaded[name])) throw new Error(`fixture ${name}.json is missing or not a list in ${dir}`)
+  }
+  return loaded as unknown as StandinFixtures
+}
+
+export function createDb(options: { uploadDir: string; fixturesDir?: string }): StandinDb {
+  const fixturesDir = options.fixturesDir ?? FIXTURES_DIR
+  return {
+    ...loadFixtures(fixturesDir),
+    sessions: new Map(),
+    uploads: new Map(),
+    uploadDir: options.uploadDir,
+    fixturesDir,
+  }
+}
+
+/** Back to the seeded state in place, so handlers holding the db see the fresh data. */
+export function resetDb(db: StandinDb): void {
+  Object.assign(db, loadFixtures(db.fixturesDir))
+  db.sessions.clear()
+  for (const upload of db.uploads.values()) rmSync(upload.path, { force: true })
+  db.uploads.clear()
+}
+
+export function accountByUsername(db: StandinDb, username: string): StandinAccount | undefined {
+  return db.accounts.find((account) => account.username === username)
+}

@@ -1,0 +1,14 @@
+/** Every area's handlers. A new area: a file beside this one exporting `register`, and one line here. */
+import type { Registry } from '../registry'
+import { register as auth } from './auth'
+import { register as diagnostics } from './diagnostics'
+import { register as session } from './session'
+import { register as upload } from './upload'
+
+export function registerAll(registry: Registry): Registry {
+  diagnostics(registry)
+  auth(registry)
+  session(registry)
+  upload(registry)
+  return registry
+}
