@@ -6,6 +6,8 @@ type WorkerFixtures = { standin: { url: string } }
 
 export const test = base.extend<{ freshData: void }, WorkerFixtures>({
   standin: [
+    // Playwright reads the fixture's dependencies from this pattern; this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await createStandinServer({ port: 0 })
       await use({ url: server.url })
