@@ -4,11 +4,11 @@ import type { RouteRecord } from './routes'
 const pageModules = import.meta.glob<{ default: unknown }>('../pages/**/*.vue')
 
 export function hasPageFile(path: string): boolean {
-  return `../pages/${path}.vue` in pageModules
+  return `../${path}.vue` in pageModules
 }
 
 export async function loadPage(route: RouteRecord): Promise<unknown> {
-  const load = pageModules[`../pages/${route.path}.vue`]
+  const load = pageModules[`../${route.path}.vue`]
   if (load) return (await load()).default
   return (await import('./PlaceholderPage.vue')).default
 }
