@@ -3,6 +3,9 @@ import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { routerPlugin } from '@/runtime/install'
+import { installFilters } from '@/common/filters'
+import { registerPagedListComponents } from '@/components/pagedList'
+import { registerBromVerify } from '@/components/brom-verify'
 import App from './App.vue'
 import RealTimeMonitorTab from '@/components/RealTimeMonitorPlaceholder.vue'
 import './styles.css'
@@ -13,5 +16,9 @@ const app = createApp(App)
 app.use(routerPlugin)
 app.use(createPinia())
 app.component('realTimeMonitor', RealTimeMonitorTab)
+installFilters(app)
+registerPagedListComponents(app)
+registerBromVerify(app)
+// No development tips or performance marks in the shipped app.
 app.config.performance = false
 app.mount('#app')

@@ -2,6 +2,7 @@
 import { createBus } from './bus'
 import { decodeStored, encodeStored } from './storageCodec'
 import type {
+  BleAdapterResult,
   DownloadReply,
   HttpReply,
   HttpRequestOptions,
@@ -49,8 +50,16 @@ export interface MemoryPlatform extends Platform {
   systemInfo: SystemInfo
   appVersion: string
   deviceId: string
+  /** What the notification permission query answers (false until a test says otherwise). */
+  notificationsEnabled: boolean
   readonly openedUrls: string[]
   quitCalled: boolean
+
+  /** Names of the web views closed, in order. */
+  readonly closedWebViews: string[]
+  /** What the next request to open the Bluetooth adapter answers. */
+  bleAdapter: BleAdapterResult
+  bleOpenCount: number
 }
 
 const SCRAMBLE = 0x5a
@@ -169,12 +178,14 @@ export function createMemoryPlatform(): MemoryPlatform {
     systemInfo: defaultSystemInfo(),
     appVersion: '1.0.0',
     deviceId: '',
+    notificationsEnabled: false,
     openedUrls: [],
     quitCalled: false,
     device: {
       getSystemInfo: () => structuredClone(self.systemInfo),
       getAppVersion: async () => self.appVersion,
       getDeviceId: async () => self.deviceId,
+      areNotificationsEnabled: async () => self.notificationsEnabled,
       openURL(url) {
         self.openedUrls.push(url)
       },
@@ -184,6 +195,21 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
 
     bus: createBus(),
+
+    closedWebViews: [],
+    webview: {
+      close(name) {
+        self.closedWebViews.push(name)
+      },
+    },
+    bleAdapter: { opened: true, code: 0, errMsg: 'openBluetoothAdapter:ok' },
+    bleOpenCount: 0,
+    ble: {
+      async openAdapter() {
+        self.bleOpenCount++
+        return { ...self.bleAdapter }
+      },
+    },
   }
   return self
 }

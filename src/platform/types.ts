@@ -129,6 +129,8 @@ export interface Device {
   /** The device's id; where the platform has none, its advertising id; empty when neither is known. */
   getDeviceId(): Promise<string>
   openURL(url: string): void
+  /** Whether the system lets the app show notifications. */
+  areNotificationsEnabled(): Promise<boolean>
   /** Leaves the app (in a browser: shows a closed state). */
   quit(): void
 }
@@ -147,6 +149,24 @@ export interface EventBus {
   emit<K extends keyof AppEvents>(type: K, ...payload: AppEvents[K] extends void ? [] : [AppEvents[K]]): void
 }
 
+/** Web views the app opened, by the name it gave them. */
+export interface WebViews {
+  /** Closes the named web view when one is open; otherwise nothing happens. */
+  close(name: string): void
+}
+
+/** How a request to open the Bluetooth adapter ended. */
+export interface BleAdapterResult {
+  opened: boolean
+  /** 0 when opened; 10000 the adapter is not ready, 10001 Bluetooth is off or missing. */
+  code: number
+  errMsg: string
+}
+
+export interface Ble {
+  openAdapter(): Promise<BleAdapterResult>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   protectedStorage: ProtectedStorage
@@ -154,4 +174,6 @@ export interface Platform {
   ui: Ui
   device: Device
   bus: EventBus
+  webview: WebViews
+  ble: Ble
 }

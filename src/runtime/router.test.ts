@@ -21,3 +21,11 @@ describe('app router error handling', () => {
     expect(router.stack.map((e) => e.route.path)).toEqual(['pages/login'])
   })
 })
+
+describe('page files', () => {
+  it('a route finds the page file at its own path', async () => {
+    const { hasPageFile } = await import('./pageLoaders')
+    expect(hasPageFile('pages/login')).toBe(true)
+    expect(hasPageFile('pages/services/ble/ble-detail')).toBe(false)
+  })
+})

@@ -2,12 +2,14 @@
 import type { Registry } from '../registry'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
+import { register as home } from './home'
 import { register as session } from './session'
 import { register as upload } from './upload'
 
 export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   auth(registry)
+  home(registry)
   session(registry)
   upload(registry)
   return registry

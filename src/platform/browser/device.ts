@@ -88,6 +88,9 @@ export function createBrowserDevice(backing: Storage = window.localStorage): Dev
       if (isWebAddress(url)) window.open(url, '_blank', 'noopener')
       else console.warn('openURL: not a web address, not opened')
     },
+    async areNotificationsEnabled() {
+      return typeof Notification !== 'undefined' && Notification.permission === 'granted'
+    },
     quit() {
       if (quitted) return
       quitted = true

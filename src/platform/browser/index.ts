@@ -6,6 +6,8 @@ import { createIndexedDbKeyStore, createMemoryKeyStore } from './keyStore'
 import { createProtectedStorage } from './protectedStorage'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
+import { createBrowserBle } from './ble'
+import { createBrowserWebViews } from './webview'
 
 export { hasQuit, QUIT_TEXT } from './device'
 
@@ -23,5 +25,7 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     device: createBrowserDevice(local),
     bus: createBus(),
+    webview: createBrowserWebViews(),
+    ble: createBrowserBle(),
   }
 }
