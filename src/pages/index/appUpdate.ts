@@ -2,10 +2,9 @@
 import { getAppVersion } from '@/api'
 import type { ReplyEnvelope } from '@/api'
 import { appStoreUrl } from '@/config'
-import { device, storage } from '@/platform'
+import { device, storage, ui } from '@/platform'
 import { STORAGE_KEYS, type NewestAppVersionInfo } from '@/common/storageKeys'
 import { logFailedCall } from './logFailedCall'
-import { queuedModal } from './modalQueue'
 
 export const SNOOZE_MS = 86400000
 
@@ -81,7 +80,7 @@ export async function checkUpdate(now: () => number = Date.now): Promise<void> {
   if (!due) return
   prompting = true
   try {
-    const answer = await queuedModal({
+    const answer = await ui.showModal({
       title: '温馨提示',
       content: '发现新版本...',
       confirmText: '马上升级',

@@ -1,9 +1,8 @@
 /** The reminder to change the password that the sign-in may have asked for. */
-import { storage } from '@/platform'
+import { storage, ui } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { STORAGE_KEYS } from '@/common/storageKeys'
 import { logout } from './logout'
-import { queuedModal } from './modalQueue'
 
 export const UPDATE_PASSWORD_PAGE = 'pages/mine/updatePassword'
 
@@ -13,7 +12,7 @@ export async function remindPasswordChange(): Promise<void> {
   if (reminding || storage.getItem(STORAGE_KEYS.showResetPasswordTip) !== '1') return
   reminding = true
   try {
-    const answer = await queuedModal({
+    const answer = await ui.showModal({
       title: '密码修改提醒',
       content: '  根据网络安全和信息管理要求，为保障您的信息安全，建议您及时修改密码。如有疑问，请联系运维人员。',
       confirmText: '去修改密码',

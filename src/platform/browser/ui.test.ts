@@ -80,6 +80,21 @@ describe('modal', () => {
     expect(vant.showDialog).toHaveBeenCalled()
     expect(vant.showConfirmDialog).not.toHaveBeenCalled()
   })
+
+  it('a second dialog waits until the first is answered, and both answers arrive', async () => {
+    const answers: ((v: string) => void)[] = []
+    vant.showConfirmDialog.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const ui = createBrowserUi()
+    const first = ui.showModal({ content: 'update' })
+    const second = ui.showModal({ content: 'reminder' })
+    await vi.waitFor(() => expect(vant.showConfirmDialog).toHaveBeenCalledTimes(1))
+    answers[0]('confirm')
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(vant.showConfirmDialog).toHaveBeenCalledTimes(2))
+    expect(vant.showConfirmDialog.mock.calls[1][0]).toMatchObject({ message: 'reminder' })
+    answers[1]('confirm')
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
 })
 
 it('sends titles to the installed handler, else to the document', () => {

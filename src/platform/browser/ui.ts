@@ -1,7 +1,7 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import './vantStyles'
 import { applyTitle } from '../titleHandler'
-import type { ModalResult, ToastIcon, ToastOptions, Ui } from '../types'
+import type { ModalOptions, ModalResult, ToastIcon, ToastOptions, Ui } from '../types'
 
 const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
@@ -9,6 +9,25 @@ const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   error: 'fail',
   loading: 'loading',
 }
+
+async function presentModal(options: ModalOptions): Promise<ModalResult> {
+  const show = options.showCancel === false ? showDialog : showConfirmDialog
+  try {
+    await show({
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor,
+      cancelButtonColor: options.cancelColor,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+let modalChain: Promise<unknown> = Promise.resolve()
 
 export function createBrowserUi(): Ui {
   // Toasts and the loading indicator share one Vant toast; remember which is up so that
@@ -40,21 +59,12 @@ export function createBrowserUi(): Ui {
       shown = null
       closeToast()
     },
-    async showModal(options): Promise<ModalResult> {
-      const show = options.showCancel === false ? showDialog : showConfirmDialog
-      try {
-        await show({
-          title: options.title,
-          message: options.content,
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: options.confirmColor,
-          cancelButtonColor: options.cancelColor,
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    showModal(options): Promise<ModalResult> {
+      // One dialog shows at a time: a second one would take the first one's place and the first
+      // answer would never come, so dialogs wait for each other.
+      const next = modalChain.then(() => presentModal(options))
+      modalChain = next.catch(() => undefined)
+      return next
     },
     showLoading(options) {
       const id = ++serial
