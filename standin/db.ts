@@ -82,6 +82,10 @@ export interface StandinFixtures {
   areas: AreaRecord[]
   accounts: StandinAccount[]
   enterprises: StandinEnterprise[]
+  /** Latest news items by area (shape: handlers/home.ts). */
+  news: unknown[]
+  /** The newest app version the server offers. */
+  appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
 }
 
 export interface StoredUpload {

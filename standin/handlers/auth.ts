@@ -57,8 +57,6 @@ export function isWeakPassword(password: string): boolean {
 }
 
 /** The newest version the server offers; the installed app (1.0.0) is that version. */
-export const NEWEST_APP_VERSION = { forceUpdate: 0, updateUrl: '', versionName: '1.0.0', versionCode: 100 }
-
 /** Only `tgxr` accounts whose password predates the campaign are reminded to change it. */
 const REMINDER_ROLES = 'tgxr'
 const REMINDER_STARTED_DAYS_AGO = 90
@@ -228,8 +226,6 @@ export function register(registry: Registry): void {
     const record = stateOf(ctx.db).deviceLogins.get(text(bodyOf(ctx).appDeviceId))
     return ok(record ? { ...record } : null)
   })
-
-  registry.register(pathOf('getAppVersion'), () => ok({ ...NEWEST_APP_VERSION }))
 
   registry.register(pathOf('getNotReadMsgCount'), (ctx) => {
     const account = accountByUserId(ctx.db, bodyOf(ctx).userId)

@@ -43,8 +43,7 @@ function bodyOf(ctx: HandlerContext): Record<string, unknown> {
 }
 
 export function newsOf(db: StandinDb): NewsFixture[] {
-  const news = (db as unknown as { news?: unknown }).news
-  return Array.isArray(news) ? (news as NewsFixture[]) : []
+  return Array.isArray(db.news) ? (db.news as NewsFixture[]) : []
 }
 
 /** The newest item that reaches the asked area (any of its five ids), or undefined. */
@@ -79,6 +78,15 @@ export function register(registry: Registry): void {
   })
 
   // Test only: { username, unreadCount?, roleCode?, passwordWeak? } changes that account until the next reset.
+  registry.register(pathOf('getAppVersion'), (ctx) => ok({ ...ctx.db.appVersion }))
+
+  // Test-only: the newest version the server offers, until the next reset.
+  registry.register('__standin/home/appVersion', (ctx) => {
+    Object.assign(ctx.db.appVersion, bodyOf(ctx))
+    return ok({ ...ctx.db.appVersion })
+  })
+
+  // Test-only: changes an account's facts until the next reset.
   registry.register('__standin/home/account', (ctx) => {
     const { username, unreadCount, roleCode, passwordWeak } = bodyOf(ctx)
     const account = typeof username === 'string' ? (accountByUsername(ctx.db, username) as (typeof ctx.db.accounts)[number] & HomeFacts) : undefined

@@ -10,16 +10,12 @@ async function setAccount(request: APIRequestContext, facts: { username: string;
   expect(reply.ok()).toBe(true)
 }
 
-/**
- * The newest-version record is fixed in the stand-in's sign-in handlers, so the version the server offers
- * is set here on the wire; everything else still comes from the stand-in.
- */
-async function offerVersion(page: Page, record: { forceUpdate: unknown; versionCode: number | string; updateUrl?: string }) {
-  await page.route(`**${API}app/api/v1/home/getAppVersion`, (route) =>
-    route.fulfill({
-      json: { code: '1000', msg: '操作成功', data: { versionName: '1.0.1', updateUrl: 'https://dl.example.test/lanshu.apk', ...record } },
-    }),
-  )
+/** Test-only stand-in call: the newest version the server offers, until the next reset. */
+async function offerVersion(request: APIRequestContext, record: { forceUpdate: unknown; versionCode: number | string; updateUrl?: string }) {
+  const reply = await request.post(`${API}__standin/home/appVersion`, {
+    data: { versionName: '1.0.1', updateUrl: 'https://dl.example.test/lanshu.apk', ...record },
+  })
+  expect(reply.ok()).toBe(true)
 }
 
 const home = (page: Page) => page.locator('[data-page="pages/index"]')
@@ -61,8 +57,8 @@ test.describe('home container', () => {
     await expect(home(page).getByTestId('tab-badge')).toHaveCount(1)
   })
 
-  test('a newer version prompts; "暂不升级" silences it for a day', async ({ page }) => {
-    await offerVersion(page, { forceUpdate: 0, versionCode: 101 })
+  test('a newer version prompts; "暂不升级" silences it for a day', async ({ page, request }) => {
+    await offerVersion(request, { forceUpdate: 0, versionCode: 101 })
     await signIn(page, 'gov01')
     await expect(dialog(page)).toContainText('发现新版本...')
     await expect(dialog(page).getByRole('button', { name: '马上升级' })).toBeVisible()
@@ -87,8 +83,8 @@ test.describe('home container', () => {
     await expect(dialog(page)).toContainText('发现新版本...')
   })
 
-  test('a forced update offers only "马上升级", which opens the download address', async ({ page }) => {
-    await offerVersion(page, { forceUpdate: 1, versionCode: 101 })
+  test('a forced update offers only "马上升级", which opens the download address', async ({ page, request }) => {
+    await offerVersion(request, { forceUpdate: 1, versionCode: 101 })
     await page.context().route('https://dl.example.test/**', (route) => route.fulfill({ body: 'apk' }))
     await signIn(page, 'gov01')
     await expect(dialog(page)).toContainText('发现新版本...')
