@@ -2,7 +2,7 @@
  * Sign-in: the login and what the app asks right after it (role, user type, areas, area tree, password
  * reminder settings), the device login record, the push client, the newest version and the unread count.
  */
-import { CATALOGUE, type CallName } from '../../src/api/catalogueTable'
+import { bodyOf, pathOf } from './callPath'
 import type { AreaRecord, StandinAccount, StandinDb } from '../db'
 import { accountByUsername } from '../db'
 import { fail, ok, type HandlerContext, type Registry } from '../registry'
@@ -62,15 +62,6 @@ const REMINDER_ROLES = 'tgxr'
 const REMINDER_STARTED_DAYS_AGO = 90
 const REMINDER_LASTS_DAYS = 365
 
-function pathOf(name: CallName): string {
-  const entry = CATALOGUE.find((candidate) => candidate.name === name)
-  if (!entry) throw new Error(`stand-in: no catalogue call ${name}`)
-  return entry.path
-}
-
-function bodyOf(ctx: HandlerContext): Record<string, unknown> {
-  return ctx.body !== null && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''

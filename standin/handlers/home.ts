@@ -3,9 +3,9 @@
  * push client. Beside them, test-only calls under "__standin/home/" that change an account's facts
  * (unread count, role, password strength) until the next reset; the app never calls them.
  */
-import { CATALOGUE, type CallName } from '../../src/api/catalogueTable'
+import { bodyOf, pathOf } from './callPath'
 import { accountByUsername, type StandinDb } from '../db'
-import { fail, ok, withStatus, type HandlerContext, type Registry } from '../registry'
+import { fail, ok, withStatus, type Registry } from '../registry'
 import { isWeakPassword } from './auth'
 
 /** A news item as `news.json` holds it; `areaId` null reaches every area. */
@@ -32,15 +32,6 @@ interface HomeFacts {
 const AREA_FIELDS = ['positionProvince', 'positionCity', 'positionArea', 'positionStreet', 'positionBuild'] as const
 const SESSION_EXPIRED = '登录已失效，请重新登录'
 
-function pathOf(name: CallName): string {
-  const entry = CATALOGUE.find((candidate) => candidate.name === name)
-  if (!entry) throw new Error(`stand-in: no catalogue call ${name}`)
-  return entry.path
-}
-
-function bodyOf(ctx: HandlerContext): Record<string, unknown> {
-  return ctx.body !== null && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
-}
 
 export function newsOf(db: StandinDb): NewsFixture[] {
   return Array.isArray(db.news) ? (db.news as NewsFixture[]) : []
