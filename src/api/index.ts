@@ -1,4 +1,5 @@
 export * from './types'
+export { emptyFileRecord } from './fileRecord'
 export { requestClient } from './requestClient'
 export type { ClientConfig, RequestHook, ResponseHook } from './requestClient'
 export { request } from './request'

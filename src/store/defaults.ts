@@ -1,11 +1,10 @@
 import { defaultDeviceVersionId, defaultMonitorNetVersion } from '@/config'
-import type { FanEntry, FileRecord, InstallOtherInfo, MonitorEntry, PurifierEntry } from './types'
+import { emptyFileRecord } from '@/api/fileRecord'
+import type { FanEntry, InstallOtherInfo, MonitorEntry, PurifierEntry } from './types'
 
 /** Each call makes new records, so no two holders ever share a default. */
 
-export function emptyFileRecord(): FileRecord {
-  return { fileName: '', fileRename: '', fileServer: '', fileSize: '', fileSuffix: '', fileUrl: '' }
-}
+export { emptyFileRecord }
 
 export function defaultOtherInfo(): InstallOtherInfo {
   return {

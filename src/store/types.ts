@@ -1,14 +1,8 @@
 /** Records of the installation working set and the cleaning ledger's chosen projects. */
 
-/** A stored file as the upload answers it (same shape as the server-access FileRecord). */
-export interface FileRecord {
-  fileName: string
-  fileRename: string
-  fileServer: string
-  fileSize: string
-  fileSuffix: string
-  fileUrl: string
-}
+import type { FileRecord } from '@/api/types'
+
+export type { FileRecord }
 
 /** Marks a listed entry as chosen for deletion on the installation form. */
 interface Selectable {
