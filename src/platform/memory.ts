@@ -54,6 +54,9 @@ export interface MemoryPlatform extends Platform {
   notificationsEnabled: boolean
   readonly openedUrls: string[]
   quitCalled: boolean
+  readonly visibilityHandlers: Set<(shown: boolean) => void>
+  /** Plays the app coming to the foreground (true) or going to the background (false). */
+  setAppShown(shown: boolean): void
 
   /** Names of the web views closed, in order. */
   readonly closedWebViews: string[]
@@ -192,6 +195,14 @@ export function createMemoryPlatform(): MemoryPlatform {
       quit() {
         self.quitCalled = true
       },
+      onAppVisibilityChange(handler) {
+        self.visibilityHandlers.add(handler)
+        return () => self.visibilityHandlers.delete(handler)
+      },
+    },
+    visibilityHandlers: new Set(),
+    setAppShown(shown) {
+      for (const handler of self.visibilityHandlers) handler(shown)
     },
 
     bus: createBus(),

@@ -133,6 +133,8 @@ export interface Device {
   areNotificationsEnabled(): Promise<boolean>
   /** Leaves the app (in a browser: shows a closed state). */
   quit(): void
+  /** Called with true when the app comes to the foreground and false when it goes to the background. */
+  onAppVisibilityChange(handler: (shown: boolean) => void): () => void
 }
 
 export type AppEvents = {

@@ -102,5 +102,10 @@ export function createBrowserDevice(backing: Storage = window.localStorage): Dev
       cover.textContent = QUIT_TEXT
       document.body.appendChild(cover)
     },
+    onAppVisibilityChange(handler) {
+      const listener = () => handler(document.visibilityState !== 'hidden')
+      document.addEventListener('visibilitychange', listener)
+      return () => document.removeEventListener('visibilitychange', listener)
+    },
   }
 }
