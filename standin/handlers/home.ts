@@ -32,7 +32,6 @@ interface HomeFacts {
 const AREA_FIELDS = ['positionProvince', 'positionCity', 'positionArea', 'positionStreet', 'positionBuild'] as const
 const SESSION_EXPIRED = '登录已失效，请重新登录'
 
-
 export function newsOf(db: StandinDb): NewsFixture[] {
   return Array.isArray(db.news) ? (db.news as NewsFixture[]) : []
 }
@@ -68,7 +67,6 @@ export function register(registry: Registry): void {
     return ok()
   })
 
-  // Test only: { username, unreadCount?, roleCode?, passwordWeak? } changes that account until the next reset.
   registry.register(pathOf('getAppVersion'), (ctx) => ok({ ...ctx.db.appVersion }))
 
   // Test-only: the newest version the server offers, until the next reset.
@@ -77,7 +75,7 @@ export function register(registry: Registry): void {
     return ok({ ...ctx.db.appVersion })
   })
 
-  // Test-only: changes an account's facts until the next reset.
+  // Test only: { username, unreadCount?, roleCode?, passwordWeak? } changes that account until the next reset.
   registry.register('__standin/home/account', (ctx) => {
     const { username, unreadCount, roleCode, passwordWeak } = bodyOf(ctx)
     const account = typeof username === 'string' ? (accountByUsername(ctx.db, username) as (typeof ctx.db.accounts)[number] & HomeFacts) : undefined

@@ -40,7 +40,7 @@ beforeAll(async () => {
 let pinia: Pinia
 let memory: MemoryPlatform
 
-async function openHome(roleCode: string) {
+async function openHome(roleCode: string, beforeShow?: () => void) {
   memory.storage.setItem('role', { code: roleCode })
   const entry = fakeEntry()
   const wrapper = mount(HomeContainer, {
@@ -48,6 +48,7 @@ async function openHome(roleCode: string) {
     attachTo: document.body,
   })
   for (const hook of entry.hooks.load) hook({})
+  beforeShow?.()
   for (const hook of entry.hooks.show) hook()
   vi.advanceTimersByTime(1)
   await flushPromises()
@@ -117,6 +118,45 @@ describe('home container', () => {
     expect(selectedTab(wrapper)).toBe('服务')
     expect(wrapper.text()).toContain('设备安装')
     expect(useAppStore().comeFromPath).toBe('')
+  })
+
+  it('stores the usable height at mount, and each show reminds, counts unread, loads news and checks the password in turn', async () => {
+    const log: string[] = []
+    const countUnread = () => log.push('unread')
+    answerCalls({
+      getAppVersion: () => ({ code: '1001', msg: '' }),
+      getLastNewsData: () => (log.push('news'), { code: '1000', result: {} }),
+      getPasswordSecurity: () => (log.push('password'), { code: '1000', isPasswordWeak: true }),
+    })
+    memory.storage.setItem('showResetPasswordTip', '1')
+    memory.storage.setItem('pwdIsUpdate', '0')
+    await memory.protectedStorage.setItem('loginInfo', JSON.stringify({ username: 'u', password: 'p' }))
+    memory.answerModal(false)
+
+    const { wrapper } = await openHome('QV_ROLE_CODE_GOVERNMENT', () => {
+      log.length = 0
+      bus.on('updateNotReadMsgCount', countUnread)
+      vi.spyOn(memory.ui, 'showModal').mockImplementation(async (options) => (log.push(options.title ?? ''), { confirm: false, cancel: true }))
+    })
+    // the first tab's own news load comes after the show's
+    expect(log).toEqual(['密码修改提醒', 'unread', 'news', 'news', 'password'])
+    expect(memory.storage.getItem('windowHeight')).toBe(780)
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    bus.off('updateNotReadMsgCount', countUnread)
+  })
+
+  it.each<[string, number, string | undefined]>([
+    ['QV_ROLE_CODE_ENTERPRISE', 1000, '999+'],
+    ['QV_ROLE_CODE_ENTERPRISE', 7, '7'],
+    ['QV_ROLE_CODE_ENTERPRISE', 0, undefined],
+    ['QV_ROLE_CODE_GOVERNMENT', 5, undefined],
+  ])('%s with %i unread shows the badge %s', async (role, count, badge) => {
+    const { wrapper } = await openHome(role)
+    useAppStore().setState({ name: 'unReadMsgCount', value: count })
+    await flushPromises()
+    const badges = wrapper.findAll('[data-testid="tab-badge"]')
+    expect(badges.map((b) => b.text())).toEqual(badge === undefined ? [] : [badge])
+    if (badge !== undefined) expect(wrapper.findAll('[role="tab"]')[2].find('[data-testid="tab-badge"]').exists()).toBe(true)
   })
 
   it('stops answering the bus once unloaded', async () => {

@@ -34,6 +34,22 @@ function stored(key: string): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** Not waited for: the logout goes on whatever the server says. */
+function _deleteUserClient(body: { userId: unknown; clientId: string; type: '1' | '2' | '' }): void {
+  deleteUserClient<ReplyEnvelope>(body)
+    .then((reply) => toastRefusal(reply.data))
+    .catch((error: unknown) => logFailedCall('deleteUserClient', error))
+}
+
+/** Settles once the server has answered, whatever the answer, or the call has failed. */
+async function _updateLoginInfoByDeviceId(body: { appDeviceId: string; loginStatus: '0' }): Promise<void> {
+  try {
+    toastRefusal((await updateLoginInfoByDeviceId<ReplyEnvelope>(body)).data)
+  } catch (error) {
+    logFailedCall('updateLoginInfoByDeviceId', error)
+  }
+}
+
 async function run(): Promise<void> {
   const clientId = stored(STORAGE_KEYS.clientId)
   const imei = stored(STORAGE_KEYS.imei)
@@ -41,25 +57,15 @@ async function run(): Promise<void> {
 
   // Both reports leave before the token goes: unauthorised, the server may refuse them, and a device
   // it still counts as signed in would sign the user straight back in on the login page.
-  if (clientId) {
-    deleteUserClient<ReplyEnvelope>({ userId: userInfo?.userId, clientId, type: clientType() })
-      .then((reply) => toastRefusal(reply.data))
-      .catch((error: unknown) => logFailedCall('deleteUserClient', error))
-  }
-  const deviceReport = imei ? updateLoginInfoByDeviceId<ReplyEnvelope>({ appDeviceId: imei, loginStatus: '0' }) : undefined
+  if (clientId) _deleteUserClient({ userId: userInfo?.userId, clientId, type: clientType() })
+  const deviceReport = imei ? _updateLoginInfoByDeviceId({ appDeviceId: imei, loginStatus: '0' }) : undefined
 
   for (const key of LOGOUT_REMOVED_KEYS) storage.removeItem(key)
   const credentialsGone = protectedStorage.removeItem(STORAGE_KEYS.loginInfo).catch((error: unknown) => {
     console.warn('stored credentials could not be removed', error instanceof Error ? error.message : String(error))
   })
 
-  if (deviceReport) {
-    try {
-      toastRefusal((await deviceReport).data)
-    } catch (error) {
-      logFailedCall('updateLoginInfoByDeviceId', error)
-    }
-  }
+  await deviceReport
   // the login page must not find credentials to sign in with again
   await credentialsGone
 
