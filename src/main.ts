@@ -5,7 +5,6 @@ import { createBrowserPlatform } from '@/platform/browser'
 import { routerPlugin } from '@/runtime/install'
 import { installFilters } from '@/common/filters'
 import { registerPagedListComponents } from '@/components/pagedList'
-import { registerBromVerify } from '@/components/brom-verify'
 import App from './App.vue'
 import RealTimeMonitorTab from '@/components/RealTimeMonitorPlaceholder.vue'
 import './styles.css'
@@ -18,7 +17,6 @@ app.use(createPinia())
 app.component('realTimeMonitor', RealTimeMonitorTab)
 installFilters(app)
 registerPagedListComponents(app)
-registerBromVerify(app)
 // No development tips or performance marks in the shipped app.
 app.config.performance = false
 app.mount('#app')

@@ -1,6 +1,6 @@
 /**
  * Sign-in: the login and what the app asks right after it (role, user type, areas, area tree, password
- * reminder settings), the device login record, the push client, the newest version and the unread count.
+ * reminder settings), the device login record, the push client and the unread count.
  */
 import { bodyOf, pathOf } from './callPath'
 import type { AreaRecord, StandinAccount, StandinDb } from '../db'
@@ -56,12 +56,10 @@ export function isWeakPassword(password: string): boolean {
   return password.length < 8 || kinds < 3
 }
 
-/** The newest version the server offers; the installed app (1.0.0) is that version. */
 /** Only `tgxr` accounts whose password predates the campaign are reminded to change it. */
 const REMINDER_ROLES = 'tgxr'
 const REMINDER_STARTED_DAYS_AGO = 90
 const REMINDER_LASTS_DAYS = 365
-
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
