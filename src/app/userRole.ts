@@ -1,6 +1,6 @@
 import { queryRoleByUserId } from '@/api'
 import { storage } from '@/platform'
-import { showReplyMsg } from './toast'
+import { showReplyMsg } from '@/api/callFeedback'
 import type { RoleRecord } from './user'
 import { STORAGE_KEYS } from '@/common/storageKeys'
 

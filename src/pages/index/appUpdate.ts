@@ -4,7 +4,7 @@ import type { ReplyEnvelope } from '@/api'
 import { appStoreUrl } from '@/config'
 import { device, storage, ui } from '@/platform'
 import { STORAGE_KEYS, type NewestAppVersionInfo } from '@/common/storageKeys'
-import { logFailedCall } from './logFailedCall'
+import { logFailedCall } from '@/api/callFeedback'
 
 export const SNOOZE_MS = 86400000
 

@@ -4,7 +4,7 @@ import { storage } from '@/platform'
 import { formatMsgTimeStr } from '@/common/date'
 import { STORAGE_KEYS } from '@/common/storageKeys'
 import type { NewsInfo } from '@/pages/home/newsInfo'
-import { logFailedCall } from './logFailedCall'
+import { logFailedCall } from '@/api/callFeedback'
 
 const AREA_FIELDS = ['positionProvince', 'positionCity', 'positionArea', 'positionStreet', 'positionBuild'] as const
 

@@ -4,7 +4,7 @@ import type { ReplyEnvelope } from '@/api'
 import { device, protectedStorage, storage, ui, webview } from '@/platform'
 import { reLaunch } from '@/runtime'
 import { STORAGE_KEYS } from '@/common/storageKeys'
-import { logFailedCall } from './logFailedCall'
+import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 
 /** Everything else (user type, chosen enterprise, push and device ids, version records ...) outlives a logout. */
 export const LOGOUT_REMOVED_KEYS = [
@@ -26,7 +26,7 @@ function clientType(): '1' | '2' | '' {
 }
 
 function toastRefusal(body: ReplyEnvelope | undefined): void {
-  if (body?.code !== '1000') ui.showToast({ title: body?.msg ?? '', icon: 'none' })
+  if (body?.code !== '1000') showReplyMsg(body)
 }
 
 function stored(key: string): string {

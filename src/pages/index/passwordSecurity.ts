@@ -1,8 +1,7 @@
 /** Whether the server still counts the signed-in user's password as weak. */
 import { getPasswordSecurity } from '@/api'
-import { ui } from '@/platform'
 import { readLoginInfo } from '@/app/user'
-import { logFailedCall } from './logFailedCall'
+import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 
 interface SecurityReply {
   code?: string
@@ -21,7 +20,7 @@ export async function queryPasswordSecurity(): Promise<boolean | undefined> {
     const reply = await getPasswordSecurity<SecurityReply>({ password })
     const body = reply.data ?? {}
     if (body.code === '1000') return Boolean(body.isPasswordWeak)
-    ui.showToast({ title: body.msg ?? '', icon: 'none' })
+    showReplyMsg(body)
     return undefined
   } catch (error) {
     logFailedCall('getPasswordSecurity', error)

@@ -1,7 +1,7 @@
 /** The audit stage and the automatic login when the login page opens. */
 import { getAppVersion, getLoginInfoByDeviceId, type ReplyEnvelope } from '@/api'
 import { bus, device, storage } from '@/platform'
-import { showReplyMsg } from '@/app/toast'
+import { showReplyMsg } from '@/api/callFeedback'
 import { isVersionAbove } from '@/app/version'
 import { readLoginInfo, type Credentials } from '@/app/user'
 import type { LoginState } from './loginState'

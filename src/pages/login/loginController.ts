@@ -2,7 +2,7 @@
 import { loginByUsername, queryLastLoginTime, validateWeakPwd, type ReplyEnvelope } from '@/api'
 import { bus, storage, ui } from '@/platform'
 import { useAppStore } from '@/store'
-import { showReplyMsg } from '@/app/toast'
+import { showReplyMsg } from '@/api/callFeedback'
 import { toUserInfo, writeLoginInfo, type Credentials, type LoginReply } from '@/app/user'
 import { checkLoginFields, FIELD_TOAST_MS } from './fieldChecks'
 import { needsSlider } from './lastLogin'

@@ -16,7 +16,7 @@ import {
 import { bus, device, storage, ui, type SystemInfo } from '@/platform'
 import { redirectTo } from '@/runtime'
 import { firstRole, type RoleReply } from '@/app/userRole'
-import { showReplyMsg } from '@/app/toast'
+import { showReplyMsg } from '@/api/callFeedback'
 import { ROLE_CODE, storedUserInfo, type Credentials, type UserAddress, type UserTypeInfo } from '@/app/user'
 import type { LoginState } from './loginState'
 import { showsPasswordReminder, type AreaNode, type PwdConfig } from './reminderRule'
