@@ -2,6 +2,7 @@
 import type { Registry } from '../registry'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
+import { register as dashboard } from './dashboard'
 import { register as home } from './home'
 import { register as session } from './session'
 import { register as upload } from './upload'
@@ -9,6 +10,7 @@ import { register as upload } from './upload'
 export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   auth(registry)
+  dashboard(registry)
   home(registry)
   session(registry)
   upload(registry)
