@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { routerPlugin } from '@/runtime/install'
 import { installFilters } from '@/common/filters'
-import { registerPagedListComponents } from '@/components/pagedList'
+import { registerPagedListComponents } from '@/components/pagedList/register'
 import App from './App.vue'
 import RealTimeMonitorTab from '@/components/RealTimeMonitorPlaceholder.vue'
 import './styles.css'
@@ -20,3 +20,5 @@ registerPagedListComponents(app)
 // No development tips or performance marks in the shipped app.
 app.config.performance = false
 app.mount('#app')
+
+if (__TEST_BUILD__) void import('./testBuild/install').then((testBuild) => testBuild.installTestBuild())
