@@ -58,7 +58,7 @@ describe('receipt of a monitored enterprise', () => {
     )
     expect(record.companyLabelList.map((l) => l.id)).toEqual(['a', 'b', 'c'])
     expect(record.starLevel).toBe(2)
-    expect(record.monitorEnterpriseEquipmentList.map((row) => row.monitorLabelList.map((l) => l.id))).toEqual([[], ['d']])
+    expect(record.monitorEnterpriseEquipmentList.map((row) => (row.monitorLabelList ?? []).map((l) => l.id))).toEqual([[], ['d']])
   })
 
   it('treats a missing label list and a missing purifier list as empty', () => {
