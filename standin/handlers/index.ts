@@ -4,6 +4,7 @@ import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as dashboard } from './dashboard'
 import { register as home } from './home'
+import { register as monitor } from './monitor'
 import { register as session } from './session'
 import { register as upload } from './upload'
 
@@ -12,6 +13,7 @@ export function registerAll(registry: Registry): Registry {
   auth(registry)
   dashboard(registry)
   home(registry)
+  monitor(registry)
   session(registry)
   upload(registry)
   return registry
