@@ -1,31 +1,16 @@
 /**
  * The supervision home's five statistics calls, computed from the enterprise fixtures for the area
- * sent, so the home's figures agree with what the live monitor lists. Sub-areas are the `areas`
+ * sent with the live monitor's own record rules, so the home's figures agree with what it lists. Sub-areas are the `areas`
  * records one level below the area; "all areas" (no position id sent) is the account's own areas.
  * Beside them a test-only call that holds back the replies for one area.
  */
 import { bodyOf, pathOf } from './callPath'
 import type { AreaRecord, StandinAccount, StandinDb, StandinEnterprise, StandinPurifier } from '../db'
 import { fail, ok, withStatus, type Registry } from '../registry'
-
-const LEVEL_FIELDS = ['positionProvince', 'positionCity', 'positionArea', 'positionStreet', 'positionCommunity', 'positionBuild'] as const
-type LevelField = (typeof LEVEL_FIELDS)[number]
-
-const FIELD_OF_LEVEL: Record<AreaRecord['level'], LevelField> = {
-  province: 'positionProvince',
-  city: 'positionCity',
-  area: 'positionArea',
-  street: 'positionStreet',
-  community: 'positionCommunity',
-  build: 'positionBuild',
-}
+import { inArea, isCleaningOverdue, isFault, isNotSwitchedOn, isOverLimit, POSITION_FIELDS } from './monitorRecords'
 
 const IN_BUSINESS = 0
 const PAUSED = 1
-/** Purifier states the live monitor lists under "净化器故障". */
-const FAULT_STATES = new Set([2, 3, 4])
-const NOT_SWITCHED_ON = 5
-const OVER_LIMIT = 1
 const TREND_DAYS = 7
 
 /** The abnormal kinds a purifier can be in, as the live monitor's tabs count them. */
@@ -36,27 +21,25 @@ export interface PurifierKinds {
   notCleaned: boolean
 }
 
+/** The live monitor counts faults, not-switched-on and over-limit purifiers of enterprises in business only. */
 export function purifierKinds(enterprise: StandinEnterprise, purifier: StandinPurifier): PurifierKinds {
   const inBusiness = enterprise.enterpriseState === IN_BUSINESS
   return {
-    fault: inBusiness && FAULT_STATES.has(purifier.purifierState),
-    abnormalRun: inBusiness && purifier.purifierState === NOT_SWITCHED_ON,
-    concentration: inBusiness && purifier.concentrationType === OVER_LIMIT,
-    notCleaned: purifier.clean === true && purifier.isUse !== '1',
+    fault: inBusiness && isFault(purifier),
+    abnormalRun: inBusiness && isNotSwitchedOn(purifier),
+    concentration: inBusiness && isOverLimit(purifier),
+    notCleaned: isCleaningOverdue(purifier),
   }
 }
 
 /** The area of the body: the deepest position id sent; null for "all areas", undefined for an unknown id. */
 export function scopeArea(db: StandinDb, body: Record<string, unknown>): AreaRecord | null | undefined {
-  const field = [...LEVEL_FIELDS].reverse().find((name) => typeof body[name] === 'string' && body[name] !== '')
+  const field = [...POSITION_FIELDS].reverse().find((name) => typeof body[name] === 'string' && body[name] !== '')
   if (field === undefined) return null
   return db.areas.find((area) => area.id === body[field])
 }
 
-function inArea(enterprise: StandinEnterprise, area: AreaRecord): boolean {
-  const field = FIELD_OF_LEVEL[area.level]
-  return enterprise[field] === area.id
-}
+const within = (enterprise: StandinEnterprise, area: AreaRecord) => inArea(enterprise, { ...area })
 
 interface Scope {
   enterprises: StandinEnterprise[]
@@ -73,10 +56,10 @@ export function scopeOf(db: StandinDb, body: Record<string, unknown>, user: Stan
   if (area === undefined) return { enterprises: [], subAreas: [] }
   if (area === null) {
     const areas = user ? ownAreas(db, user) : db.areas.filter((candidate) => candidate.parentId === null)
-    return { enterprises: db.enterprises.filter((enterprise) => areas.some((own) => inArea(enterprise, own))), subAreas: areas }
+    return { enterprises: db.enterprises.filter((enterprise) => areas.some((own) => within(enterprise, own))), subAreas: areas }
   }
   return {
-    enterprises: db.enterprises.filter((enterprise) => inArea(enterprise, area)),
+    enterprises: db.enterprises.filter((enterprise) => within(enterprise, area)),
     subAreas: db.areas.filter((candidate) => candidate.parentId === area.id),
   }
 }
@@ -135,22 +118,24 @@ export function abnormalData(scope: Scope): Record<string, number> {
 
 export function areaMonitorStatistics(scope: Scope): { nameList: string[]; totalList: number[]; rateList: number[] } {
   const all = monitorCount(scope.enterprises)
-  const totals = scope.subAreas.map((area) => monitorCount(scope.enterprises.filter((enterprise) => inArea(enterprise, area))))
+  const totals = scope.subAreas.map((area) => monitorCount(scope.enterprises.filter((enterprise) => within(enterprise, area))))
   return { nameList: scope.subAreas.map((area) => area.name), totalList: totals, rateList: totals.map((total) => percent(total, all)) }
 }
 
 export function areaAbnormalStatistics(scope: Scope): Record<string, unknown[]> {
   const rows = scope.subAreas.map((area) => {
-    const enterprises = scope.enterprises.filter((enterprise) => inArea(enterprise, area))
-    const totals = countKinds(enterprises)
-    const abnormal = totals.abnormalRun + totals.fault + totals.concentration
-    return { name: area.name, ...totals, rate: percent(abnormal, purifiersOf(enterprises).length) }
+    const purifiers = purifiersOf(scope.enterprises.filter((enterprise) => within(enterprise, area)))
+    const kinds = purifiers.map(({ enterprise, purifier }) => purifierKinds(enterprise, purifier))
+    const count = (kind: keyof PurifierKinds) => kinds.filter((of) => of[kind]).length
+    // a purifier both faulty and over the limit is one abnormal purifier
+    const abnormal = kinds.filter((of) => of.abnormalRun || of.fault || of.concentration).length
+    return { name: area.name, abnormalRun: count('abnormalRun'), fault: count('fault'), over: count('concentration'), rate: percent(abnormal, purifiers.length) }
   })
   return {
     nameList: rows.map((row) => row.name),
     offLineList: rows.map((row) => row.abnormalRun),
     faultList: rows.map((row) => row.fault),
-    overList: rows.map((row) => row.concentration),
+    overList: rows.map((row) => row.over),
     abnormalRateList: rows.map((row) => row.rate),
   }
 }

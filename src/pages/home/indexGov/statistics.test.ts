@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answerCalls } from '@/pages/index/testServer'
+import { answerCalls } from '@tests/unit/callAnswers'
 import { createGovHome, trendLegend, type GovHome } from './statistics'
 
 const A = { id: 'a', name: 'A', positionArea: 'a' }
