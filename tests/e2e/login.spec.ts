@@ -1,36 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { fillLogin, passwordOf, signIn, solveSlider } from './signIn'
+import { recordCallsByPath } from './sentCalls'
 
-const API = '/R7_aruvev/Q7/'
-
-/** The JSON bodies the app sends, by call path. Read through the browser's own network log: the app sends its bodies as blobs. */
-async function recordCalls(page: Page) {
-  const calls = new Map<string, unknown[]>()
-  const pending: Promise<void>[] = []
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.enable')
-  cdp.on('Network.requestWillBeSent', (event) => {
-    const url = new URL(event.request.url)
-    if (!url.pathname.startsWith(API)) return
-    const path = url.pathname.slice(API.length)
-    const list = calls.get(path) ?? []
-    calls.set(path, list)
-    const index = list.push(null) - 1
-    if (!event.request.hasPostData) return
-    pending.push(
-      cdp.send('Network.getRequestPostData', { requestId: event.requestId }).then(
-        ({ postData }) => void (list[index] = JSON.parse(postData)),
-        () => undefined,
-      ),
-    )
-  })
-  /** Every body seen so far, once its text has been read. */
-  return async () => {
-    await Promise.all(pending)
-    return calls
-  }
-}
 
 /** Local storage as the app left it, each value decoded the way the app stores it. */
 async function storedKeys(page: Page): Promise<Record<string, unknown>> {
@@ -55,7 +27,7 @@ async function rawStorage(page: Page): Promise<string> {
 }
 
 test('a supervising account signs in and lands on pages/index with the keys and bodies the server expects', async ({ page }) => {
-  const recorded = await recordCalls(page)
+  const recorded = await recordCallsByPath(page)
   const password = passwordOf('gov01')
   await signIn(page, 'gov01')
   const calls = await recorded()
@@ -138,7 +110,7 @@ test('an account without a bound role is told so and stays on the login page', a
 
 test('reloading the app with a stored login signs in again without typing', async ({ page }) => {
   await signIn(page, 'impl01')
-  const recorded = await recordCalls(page)
+  const recorded = await recordCallsByPath(page)
   await page.reload()
   await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index/)

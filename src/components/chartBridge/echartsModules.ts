@@ -5,9 +5,9 @@
  */
 import * as echarts from 'echarts/core'
 import { BarChart, LineChart } from 'echarts/charts'
-import { DataZoomInsideComponent, GridComponent, LegendComponent, MarkLineComponent, TooltipComponent } from 'echarts/components'
+import { AriaComponent, DataZoomInsideComponent, GridComponent, LegendComponent, MarkLineComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-echarts.use([LineChart, BarChart, GridComponent, TooltipComponent, DataZoomInsideComponent, LegendComponent, MarkLineComponent, CanvasRenderer])
+echarts.use([LineChart, BarChart, AriaComponent, GridComponent, TooltipComponent, DataZoomInsideComponent, LegendComponent, MarkLineComponent, CanvasRenderer])
 
 export { echarts }

@@ -74,6 +74,8 @@ const axisText = { color: '#C8D1DC', fontSize: FONT_SIZE }
 function base(categories: readonly string[], slanted: boolean): ChartOption {
   return {
     animation: true,
+    // a description of the figures for screen readers, on the chart's box
+    aria: { enabled: true },
     textStyle: { fontSize: FONT_SIZE },
     grid: { left: 8, right: 8, top: 24, bottom: 8, containLabel: true },
     tooltip: { trigger: 'axis', confine: true, formatter: tooltipFormatter },

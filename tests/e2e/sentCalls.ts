@@ -1,0 +1,46 @@
+/** The JSON bodies the app sends, read through the browser's own network log: the app sends its bodies as blobs. */
+import type { Page } from '@playwright/test'
+
+const API = '/R7_aruvev/Q7/'
+
+export interface SentCall {
+  /** The catalogue path after the API base. */
+  path: string
+  /** null when the request carried no body. */
+  body: unknown
+}
+
+/** Starts recording; the returned function gives every call sent so far, in order, once its body has been read. */
+export async function recordSentCalls(page: Page): Promise<() => Promise<SentCall[]>> {
+  const calls: SentCall[] = []
+  const pending: Promise<void>[] = []
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const url = new URL(event.request.url)
+    if (!url.pathname.startsWith(API)) return
+    const call: SentCall = { path: url.pathname.slice(API.length), body: null }
+    calls.push(call)
+    if (!event.request.hasPostData) return
+    pending.push(
+      cdp.send('Network.getRequestPostData', { requestId: event.requestId }).then(
+        ({ postData }) => void (call.body = JSON.parse(postData)),
+        () => undefined,
+      ),
+    )
+  })
+  return async () => {
+    await Promise.all(pending)
+    return [...calls]
+  }
+}
+
+/** The same calls by path. */
+export async function recordCallsByPath(page: Page): Promise<() => Promise<Map<string, unknown[]>>> {
+  const recorded = await recordSentCalls(page)
+  return async () => {
+    const byPath = new Map<string, unknown[]>()
+    for (const call of await recorded()) byPath.set(call.path, [...(byPath.get(call.path) ?? []), call.body])
+    return byPath
+  }
+}
