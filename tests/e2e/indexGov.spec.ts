@@ -81,6 +81,32 @@ test.describe('supervision home', () => {
     await expect(govTab(page).locator('#statisticsChart')).toHaveAttribute('aria-label', /望江街道.*临江街道/)
   })
 
+  test('the news panel and the message icon open their pages; the chart library is fetched once', async ({ page }) => {
+    const chartChunks: string[] = []
+    page.on('request', (request) => {
+      if (/echartsModules-[^/]*\.js$/.test(request.url())) chartChunks.push(request.url())
+    })
+    await signIn(page, 'gov01')
+    const news = govTab(page).getByRole('button', { name: /最新推送/ })
+    await expect(news).toContainText('关于开展餐饮油烟净化设施专项检查的通知')
+    await expect(news).toContainText('推送时间：')
+    await news.tap()
+    await expect(page.locator('[data-page="pages/message/newsList"]')).toBeVisible()
+    await expect(page).toHaveURL(/newsList\?type=2/)
+    await page.goBack()
+
+    await govTab(page).getByRole('button', { name: '消息' }).tap()
+    await expect(page.locator('[data-page="pages/message/index"]')).toBeVisible()
+    await page.goBack()
+
+    // the tab is built anew, its charts too
+    const home = page.locator('[data-page="pages/index"]')
+    await home.getByRole('tab', { name: '服务' }).tap()
+    await home.getByRole('tab', { name: '首页' }).tap()
+    await expect.poll(() => paintedPixels(govTab(page).locator('#lineChart'))).toBeGreaterThan(1000)
+    expect(chartChunks).toHaveLength(1)
+  })
+
   test('a pick stores the area, reloads the news and then asks the five calls with the picked entry', async ({ page }) => {
     await signIn(page, 'gov01')
     await expect(card(page, '餐饮企业').getByTestId('card-total')).toHaveText('48')
