@@ -31,27 +31,32 @@ export interface OffRecord {
   verified: boolean
 }
 
-interface AccountState {
-  codes: Map<string, SentCode>
-  /** userId → the pending application */
-  offRecords: Map<string, OffRecord>
-}
+/** Codes by mobile number. Keyed by the fixture list, so a reset of the data forgets them. */
+const sentCodes = new WeakMap<object, Map<string, SentCode>>()
 
-// Keyed by the fixture list, so a reset of the data forgets the codes and applications.
-const states = new WeakMap<object, AccountState>()
-
-function stateOf(db: StandinDb): AccountState {
-  let state = states.get(db.accounts)
-  if (!state) {
-    state = { codes: new Map(), offRecords: new Map() }
-    states.set(db.accounts, state)
+function codesOf(db: StandinDb): Map<string, SentCode> {
+  let codes = sentCodes.get(db.accounts)
+  if (!codes) {
+    codes = new Map()
+    sentCodes.set(db.accounts, codes)
   }
-  return state
+  return codes
 }
 
-/** The pending cancellation of an account, if any. */
-export function pendingOffRecord(db: StandinDb, userId: string): OffRecord | undefined {
-  return stateOf(db).offRecords.get(userId)
+/**
+ * The pending application lies on the account record itself (fresh with every reset), under the
+ * member the mine tab's `isRecoed` reads: a filed record, or false (or nothing) for none.
+ */
+type WithOffRecord = StandinAccount & { offUserPending?: unknown }
+
+/** Any set value means pending: true, a record, a non-empty text. */
+export function hasPendingOffRecord(account: StandinAccount): boolean {
+  const pending = (account as WithOffRecord).offUserPending
+  return pending !== undefined && pending !== null && pending !== false && pending !== ''
+}
+
+function setOffRecord(account: StandinAccount, record: OffRecord | false): void {
+  ;(account as WithOffRecord).offUserPending = record
 }
 
 function text(value: unknown): string {
@@ -66,7 +71,7 @@ function offReply(code: string, message: string): { code: string; message: strin
 
 /** Null when the code is the one last sent to the number and still valid; a right code is used up. */
 function codeProblem(db: StandinDb, phone: string, code: string, now = Date.now()): string | null {
-  const codes = stateOf(db).codes
+  const codes = codesOf(db)
   const sent = codes.get(phone)
   if (!sent || sent.expiresAt <= now) {
     codes.delete(phone)
@@ -107,7 +112,7 @@ export function register(registry: Registry): void {
     const phone = text(bodyOf(ctx).phone)
     if (!isMobile(phone)) return fail('手机号格式不正确')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    stateOf(ctx.db).codes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, triesLeft: CODE_TRIES })
+    codesOf(ctx.db).set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, triesLeft: CODE_TRIES })
     return ok()
   })
 
@@ -146,13 +151,12 @@ export function register(registry: Registry): void {
   registry.register(pathOf('saveUserRecord'), (ctx) => {
     const user = ctx.user
     if (!user) return offReply('1001', SIGNED_OUT)
-    const records = stateOf(ctx.db).offRecords
-    if (records.has(user.userId)) return offReply('1001', '您已提交注销申请，请勿重复提交')
+    if (hasPendingOffRecord(user)) return offReply('1001', '您已提交注销申请，请勿重复提交')
     // an account with a bound number files through the SMS check
     if (isMobile(user.phone ?? '')) return offReply('1001', '请先验证绑定手机号')
     const problem = reasonProblem(bodyOf(ctx))
     if (problem) return offReply('1001', problem)
-    records.set(user.userId, toOffRecord(bodyOf(ctx), false))
+    setOffRecord(user, toOffRecord(bodyOf(ctx), false))
     return offReply('1000', '注销申请提交成功')
   })
 
@@ -160,33 +164,33 @@ export function register(registry: Registry): void {
   registry.register(pathOf('saveEnterpriseUser'), (ctx) => {
     const user = ctx.user
     if (!user) return offReply('1001', SIGNED_OUT)
-    const records = stateOf(ctx.db).offRecords
-    if (records.has(user.userId)) return offReply('1001', '您已提交注销申请，请勿重复提交')
+    if (hasPendingOffRecord(user)) return offReply('1001', '您已提交注销申请，请勿重复提交')
     const body = bodyOf(ctx)
     const bound = user.phone ?? ''
     if (!isMobile(bound)) return offReply('1001', '账号未绑定手机号')
     if (text(body.phone) !== bound) return offReply('1001', '手机号与绑定号码不一致')
     const problem = reasonProblem(body) ?? codeProblem(ctx.db, bound, text(body.code))
     if (problem) return offReply('1001', problem)
-    records.set(user.userId, toOffRecord(body, true))
+    setOffRecord(user, toOffRecord(body, true))
     return offReply('1000', '注销申请提交成功')
   })
 
   registry.register(pathOf('getRevoke'), (ctx) => {
     const user = ctx.user
     if (!user) return offReply('1001', SIGNED_OUT)
-    if (!stateOf(ctx.db).offRecords.delete(user.userId)) return offReply('1001', '暂无待处理的注销申请')
+    if (!hasPendingOffRecord(user)) return offReply('1001', '暂无待处理的注销申请')
+    setOffRecord(user, false)
     return offReply('1000', '撤销申请成功')
   })
 
   registry.register(pathOf('isRecoed'), (ctx) => {
     if (!ctx.user) return fail(SIGNED_OUT)
-    return ok(pendingOffRecord(ctx.db, ctx.user.userId) !== undefined)
+    return ok(hasPendingOffRecord(ctx.user))
   })
 
   // Test-only: the code last sent to a number, as the user would read it from the SMS.
   registry.register('__standin/lastVerifyCode', (ctx) => {
     const phone = text(bodyOf(ctx).phone) || (ctx.query.phone ?? '')
-    return ok(stateOf(ctx.db).codes.get(phone)?.code ?? null)
+    return ok(codesOf(ctx.db).get(phone)?.code ?? null)
   })
 }
