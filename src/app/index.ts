@@ -2,4 +2,3 @@ export { createApplication, NOTICE_AUTH_DELAY_MS, type Application } from './app
 export { cleanTagFromStored } from './launch'
 export * from './user'
 export { versionNumber, isVersionAbove } from './version'
-export { storedClientId } from './clientId'
