@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './signIn'
-import { recordSentCalls, type SentCall } from './sentCalls'
+import { recordSentCalls, type SentCall } from './recordCalls'
 
 const API = '/R7_aruvev/Q7/'
 const STATISTICS_PATHS = {

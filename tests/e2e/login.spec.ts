@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { fillLogin, passwordOf, signIn, solveSlider } from './signIn'
-import { recordCallsByPath } from './sentCalls'
-
+import { recordCalls } from './recordCalls'
 
 /** Local storage as the app left it, each value decoded the way the app stores it. */
 async function storedKeys(page: Page): Promise<Record<string, unknown>> {
@@ -27,7 +26,7 @@ async function rawStorage(page: Page): Promise<string> {
 }
 
 test('a supervising account signs in and lands on pages/index with the keys and bodies the server expects', async ({ page }) => {
-  const recorded = await recordCallsByPath(page)
+  const recorded = await recordCalls(page)
   const password = passwordOf('gov01')
   await signIn(page, 'gov01')
   const calls = await recorded()
@@ -110,7 +109,7 @@ test('an account without a bound role is told so and stays on the login page', a
 
 test('reloading the app with a stored login signs in again without typing', async ({ page }) => {
   await signIn(page, 'impl01')
-  const recorded = await recordCallsByPath(page)
+  const recorded = await recordCalls(page)
   await page.reload()
   await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index/)

@@ -1,4 +1,4 @@
-/** The JSON bodies the app sends, read through the browser's own network log: the app sends its bodies as blobs. */
+/** The JSON bodies the app sends, by call path or in the order sent. */
 import type { Page } from '@playwright/test'
 
 const API = '/R7_aruvev/Q7/'
@@ -10,7 +10,7 @@ export interface SentCall {
   body: unknown
 }
 
-/** Starts recording; the returned function gives every call sent so far, in order, once its body has been read. */
+/** Read through the browser's own network log: the app sends its bodies as blobs. */
 export async function recordSentCalls(page: Page): Promise<() => Promise<SentCall[]>> {
   const calls: SentCall[] = []
   const pending: Promise<void>[] = []
@@ -29,15 +29,16 @@ export async function recordSentCalls(page: Page): Promise<() => Promise<SentCal
       ),
     )
   })
+  /** Every call sent so far, in order, once its body has been read. */
   return async () => {
     await Promise.all(pending)
     return [...calls]
   }
 }
 
-/** The same calls by path. */
-export async function recordCallsByPath(page: Page): Promise<() => Promise<Map<string, unknown[]>>> {
+export async function recordCalls(page: Page): Promise<() => Promise<Map<string, unknown[]>>> {
   const recorded = await recordSentCalls(page)
+  /** Every body seen so far by path, once its text has been read. */
   return async () => {
     const byPath = new Map<string, unknown[]>()
     for (const call of await recorded()) byPath.set(call.path, [...(byPath.get(call.path) ?? []), call.body])
