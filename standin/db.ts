@@ -83,6 +83,8 @@ export interface MonitorFixture {
   showAreaData: boolean
   /** Test only: list replies whose `perParams` hold all of `match` wait `ms` first. */
   listDelay: { match: Record<string, unknown>; ms: number } | null
+  /** Test only: the bodies of the list requests received since the last reset, oldest first. */
+  listBodies: unknown[]
   searchHistory: { id: string; userId: string; historyRecord: string }[]
 }
 

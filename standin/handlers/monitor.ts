@@ -1,7 +1,8 @@
 /**
  * The live monitor's calls: the list by tab, area and search text, the area's counts, suggestions,
  * the search history and `getConfig`. Beside them "__standin/monitor/settings", test only: the
- * `getConfig` answer, a delay for one tab's list replies, and more enterprises for load tests.
+ * `getConfig` answer, a delay for one tab's list replies, and more enterprises for load tests; and
+ * "__standin/monitor/listBodies", the list requests received.
  */
 import { bodyOf, pathOf } from './callPath'
 import { fail, ok, type HandlerContext, type Registry } from '../registry'
@@ -32,6 +33,7 @@ export function register(registry: Registry): void {
   registry.register(pathOf('queryMonitorList'), async (ctx) => {
     if (!ctx.user) return fail(SESSION_EXPIRED)
     const body = bodyOf(ctx)
+    ctx.db.monitor.listBodies.push(structuredClone(body))
     const perParams = recordOf(body.perParams)
     const pageSize = positiveInt(body.pageSize, 5)
     const currentPage = positiveInt(body.currentPage, 1)
@@ -101,6 +103,9 @@ export function register(registry: Registry): void {
     ctx.db.monitor.searchHistory = kept
     return ok()
   })
+
+  // Test only: the list requests received since the last reset.
+  registry.register('__standin/monitor/listBodies', (ctx) => ok(ctx.db.monitor.listBodies))
 
   // Test only: { showAreaData?, listDelay?: { match, ms } | null, enterpriseCount? } until the next reset.
   registry.register('__standin/monitor/settings', (ctx) => {
