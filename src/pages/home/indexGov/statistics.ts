@@ -116,17 +116,25 @@ export function createGovHome(): GovHome {
     }
   }
 
-  function askAreaAbnormal(ofLoad: number): void {
+  /**
+   * A chart's call: a reply with categories (`list`) is kept and clears the chart's no-data flag;
+   * one without them, or a refusal, sets the flag.
+   */
+  function askChart(name: string, call: Call, ofLoad: number, flag: keyof GovHomeState['noData'], list: string, keep: (data: Record<string, unknown>) => void) {
     void ask<Record<string, unknown>>(
-      'getAreaAbnormalStatistics',
-      getAreaAbnormalStatistics as Call,
+      name,
+      call,
       ofLoad,
       (data) => {
-        state.noData.mix = !hasEntries(data?.nameList)
-        if (!state.noData.mix && data) state.areaAbnormal = asAreaAbnormal(data)
+        state.noData[flag] = !data || !hasEntries(data[list])
+        if (data && !state.noData[flag]) keep(data)
       },
-      () => (state.noData.mix = true),
+      () => (state.noData[flag] = true),
     )
+  }
+
+  function askAreaAbnormal(ofLoad: number): void {
+    askChart('getAreaAbnormalStatistics', getAreaAbnormalStatistics as Call, ofLoad, 'mix', 'nameList', (data) => (state.areaAbnormal = asAreaAbnormal(data)))
   }
 
   function showRingsSoon(ofLoad: number): void {
@@ -149,16 +157,7 @@ export function createGovHome(): GovHome {
     void ask<OverallStatistics>('getOverallStatistics', getOverallStatistics as Call, ofLoad, (data) => {
       state.generalSituationList = generalSituationList(data ?? {})
     })
-    void ask<Record<string, unknown>>(
-      'getAreaMonitorStatistics',
-      getAreaMonitorStatistics as Call,
-      ofLoad,
-      (data) => {
-        state.noData.statistics = !hasEntries(data?.nameList)
-        if (!state.noData.statistics && data) state.areaMonitor = asAreaMonitor(data)
-      },
-      () => (state.noData.statistics = true),
-    )
+    askChart('getAreaMonitorStatistics', getAreaMonitorStatistics as Call, ofLoad, 'statistics', 'nameList', (data) => (state.areaMonitor = asAreaMonitor(data)))
     state.ringsShown = false
     void ask<AbnormalData>(
       'getAbnormalData',
@@ -170,16 +169,7 @@ export function createGovHome(): GovHome {
       },
       () => showRingsSoon(ofLoad),
     )
-    void ask<Record<string, unknown>>(
-      'getSevenDaysStatistics',
-      getSevenDaysStatistics as Call,
-      ofLoad,
-      (data) => {
-        state.noData.line = !hasEntries(data?.dateList)
-        if (!state.noData.line && data) state.sevenDays = asSevenDays(data)
-      },
-      () => (state.noData.line = true),
-    )
+    askChart('getSevenDaysStatistics', getSevenDaysStatistics as Call, ofLoad, 'line', 'dateList', (data) => (state.sevenDays = asSevenDays(data)))
     askAreaAbnormal(ofLoad)
   }
 
