@@ -5,6 +5,7 @@ import { register as diagnostics } from './diagnostics'
 import { register as home } from './home'
 import { register as session } from './session'
 import { register as upload } from './upload'
+import { register as workOrders } from './workOrders'
 
 export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
@@ -12,5 +13,6 @@ export function registerAll(registry: Registry): Registry {
   home(registry)
   session(registry)
   upload(registry)
+  workOrders(registry)
   return registry
 }
