@@ -1,8 +1,7 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
+import { media } from '@/platform'
 
-/** Shows the photos full screen, starting at `start`. */
+/** Shows a field's photos full screen, starting at the tapped one; nothing for an empty field. */
 export function previewPhotos(urls: readonly string[], start = 0): void {
   if (urls.length === 0) return
-  showImagePreview({ images: [...urls], startPosition: start })
+  void media.previewImage({ urls: [...urls], current: start }).catch(() => undefined)
 }
