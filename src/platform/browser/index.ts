@@ -15,12 +15,14 @@ import { createBrowserPhone } from './phone'
 import { createBrowserFiles } from './files'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserCanvas } from './canvas'
+import { createAppVisibility } from './appVisibility'
 
 export { hasQuit, QUIT_TEXT } from './device'
 
 /** The platform of the browser and the phone's web view. */
 export function createBrowserPlatform(): Platform {
   const local = window.localStorage
+  const visibility = createAppVisibility()
   return {
     storage: createBrowserStorage(local),
     protectedStorage: createProtectedStorage({
@@ -30,11 +32,11 @@ export function createBrowserPlatform(): Platform {
     }),
     http: createBrowserHttp(),
     ui: createBrowserUi(),
-    device: createBrowserDevice(local),
+    device: createBrowserDevice(local, visibility),
     bus: createBus(),
     webview: createBrowserWebViews(),
     ble: createBrowserBle(),
-    media: createBrowserMedia(),
+    media: createBrowserMedia({ visibility }),
     permission: createBrowserPermissions(),
     location: createBrowserLocation(),
     phone: createBrowserPhone(),
