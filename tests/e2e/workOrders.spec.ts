@@ -135,6 +135,11 @@ test.describe('assigned work-order progress and detail', () => {
 
     const reply = steps.filter({ hasText: '街道回复' })
     await expect(reply.getByRole('button', { name: '查看3张照片' })).toHaveText('+ 2')
+    await reply.getByRole('button', { name: '查看3张照片' }).click()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 3')
+    await expect(page.locator('.van-image-preview .van-swipe-item')).toHaveCount(3)
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
     await reply.getByRole('button', { name: /详情/ }).click()
     await expect(detailPage(page).getByRole('tab', { name: '回复详情' })).toHaveAttribute('aria-selected', 'true')
     expect((await bodies.bodies('workorder/returnDetail'))).toEqual([{ id: 'WO2001' }])
