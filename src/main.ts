@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { routerPlugin } from '@/runtime/install'
 import { installFilters } from '@/common/filters'
-import { registerPagedListComponents } from '@/components/pagedList'
+import { registerPagedListComponents } from '@/components/pagedList/register'
 import App from './App.vue'
 import './styles.css'
 
