@@ -8,6 +8,7 @@ import { register as home } from './home'
 import { register as monitor } from './monitor'
 import { register as session } from './session'
 import { register as upload } from './upload'
+import { register as workOrders } from './workOrders'
 
 export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
@@ -18,5 +19,6 @@ export function registerAll(registry: Registry): Registry {
   monitor(registry)
   session(registry)
   upload(registry)
+  workOrders(registry)
   return registry
 }

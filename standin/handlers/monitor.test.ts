@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { MONITOR_TABS } from '@/components/realTimeMonitor/filterTabs'
 import { loadFixtures } from '../db'
 import { createStandinServer, type StandinServer } from '../server'
 import { monitorCounts, selectEnterprises } from './monitorRecords'
@@ -43,18 +44,7 @@ describe('live monitor records of the stand-in', () => {
     expect(rows.some((row) => row.isInstall === '2') && rows.some((row) => row.thirdMnCode)).toBe(true)
   })
 
-  it.each([
-    ['正常', { tbType: 3, enterpriseStateTag: 0 }],
-    ['净化器故障', { tbType: 2, enterpriseStateTag: 0 }],
-    ['未正常开启', { enterpriseStateTag: 0, purifierStateTag: 5 }],
-    ['超标', { enterpriseStateTag: 0, concentrationOutTag: 0 }],
-    ['预警', { enterpriseStateTag: 0, concentrationOutTag: 2 }],
-    ['暂停营业', { enterpriseStateTag: 1 }],
-    ['调试中', { inspection: 1 }],
-    ['完全停业', { enterpriseStateTag: 2 }],
-    ['超时未清洗', { cleanTag: 1 }],
-    ['市平台超标', { tbType: 4 }],
-  ])('tab %s selects some enterprises, not all', (_name, filter) => {
+  it.each(MONITOR_TABS.map((tab) => [tab.text, tab.filter] as const))('tab %s selects some enterprises, not all', (_name, filter) => {
     const found = selectEnterprises(enterprises, { ...area, searchContent: '', ...filter })
     expect(found.length).toBeGreaterThan(0)
     expect(found.length).toBeLessThan(enterprises.length)

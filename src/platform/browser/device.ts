@@ -1,5 +1,6 @@
 import { APP_VERSION } from '../appVersion'
 import type { Device, SystemInfo } from '../types'
+import { createAppVisibility, type AppVisibility } from './appVisibility'
 
 /**
  * A browser has no device or advertising id; a random id made once and kept in local storage stands in for it.
@@ -46,7 +47,7 @@ export function hasQuit(): boolean {
   return quitted
 }
 
-export function createBrowserDevice(backing: Storage = window.localStorage): Device {
+export function createBrowserDevice(backing: Storage = window.localStorage, visibility: AppVisibility = createAppVisibility()): Device {
   return {
     getSystemInfo(): SystemInfo {
       const windowWidth = window.innerWidth
@@ -103,9 +104,7 @@ export function createBrowserDevice(backing: Storage = window.localStorage): Dev
       document.body.appendChild(cover)
     },
     onAppVisibilityChange(handler) {
-      const listener = () => handler(document.visibilityState !== 'hidden')
-      document.addEventListener('visibilitychange', listener)
-      return () => document.removeEventListener('visibilitychange', listener)
+      return visibility.on(handler)
     },
   }
 }

@@ -8,12 +8,21 @@ import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
 import { createBrowserBle } from './ble'
 import { createBrowserWebViews } from './webview'
+import { createBrowserMedia } from './media'
+import { createBrowserPermissions } from './permission'
+import { createBrowserLocation } from './location'
+import { createBrowserPhone } from './phone'
+import { createBrowserFiles } from './files'
+import { createBrowserKeyboard } from './keyboard'
+import { createBrowserCanvas } from './canvas'
+import { createAppVisibility } from './appVisibility'
 
 export { hasQuit, QUIT_TEXT } from './device'
 
 /** The platform of the browser and the phone's web view. */
 export function createBrowserPlatform(): Platform {
   const local = window.localStorage
+  const visibility = createAppVisibility()
   return {
     storage: createBrowserStorage(local),
     protectedStorage: createProtectedStorage({
@@ -23,9 +32,16 @@ export function createBrowserPlatform(): Platform {
     }),
     http: createBrowserHttp(),
     ui: createBrowserUi(),
-    device: createBrowserDevice(local),
+    device: createBrowserDevice(local, visibility),
     bus: createBus(),
     webview: createBrowserWebViews(),
     ble: createBrowserBle(),
+    media: createBrowserMedia({ visibility }),
+    permission: createBrowserPermissions(),
+    location: createBrowserLocation(),
+    phone: createBrowserPhone(),
+    files: createBrowserFiles(),
+    keyboard: createBrowserKeyboard(),
+    canvas: createBrowserCanvas(),
   }
 }
