@@ -31,7 +31,7 @@ describe('the area list and the current area', () => {
     const three = readAreaList(JSON.stringify([area('a', 'A'), area('b', 'B'), area('c', 'C')]))
     expect(three.ownCount).toBe(3)
     expect(three.list.map((entry) => entry.name)).toEqual(['选择全部', 'A', 'B', 'C'])
-    expect(three.list[0]).toEqual({ id: '1', name: '选择全部', ...SIX_NULLS })
+    expect(three.list[0]).toEqual({ id: 1, name: '选择全部', ...SIX_NULLS })
     expect(readAreaList(JSON.stringify([area('a', 'A')])).list.map((entry) => entry.name)).toEqual(['A'])
   })
 
@@ -61,7 +61,7 @@ describe('the area list and the current area', () => {
   it('a pick sends and stores the entry whole, name included', () => {
     const { list } = readAreaList(JSON.stringify([area('a', 'A'), area('b', 'B')]))
     expect(pickArea(list, 2)).toEqual({ current: area('b', 'B'), label: 'B', store: area('b', 'B') })
-    expect(pickArea(list, 0)?.current).toEqual({ id: '1', name: '选择全部', ...SIX_NULLS })
+    expect(pickArea(list, 0)?.current).toEqual({ id: 1, name: '选择全部', ...SIX_NULLS })
     expect(pickArea(list, 9)).toBeUndefined()
   })
 })

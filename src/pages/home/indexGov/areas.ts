@@ -7,11 +7,14 @@ export type PositionField = (typeof POSITION_FIELDS)[number]
 export const ALL_AREAS_NAME = '选择全部'
 export const NO_AREA_LABEL = '无'
 
+/** An entry of the picker: one of the user's areas, or "选择全部", whose `id` is the number 1. */
+export type AreaEntry = Omit<UserAddress, 'id'> & { id: string | number }
+
 /** The area record the five statistics calls send as their whole body. */
 export type AreaBody = Record<string, unknown>
 
-function allAreasEntry(): UserAddress {
-  return { id: '1', name: ALL_AREAS_NAME, positionProvince: null, positionCity: null, positionArea: null, positionStreet: null, positionCommunity: null, positionBuild: null }
+function allAreasEntry(): AreaEntry {
+  return { id: 1, name: ALL_AREAS_NAME, positionProvince: null, positionCity: null, positionArea: null, positionStreet: null, positionCommunity: null, positionBuild: null }
 }
 
 /** A name longer than 11 characters that holds "省" loses everything up to that "省"; others stay whole. */
@@ -35,7 +38,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => value !==
 
 export interface AreaList {
   /** What the picker offers, "选择全部" first when the user has more than one area. */
-  list: UserAddress[]
+  list: AreaEntry[]
   /** The user's own areas, before "选择全部" is added. */
   ownCount: number
 }
@@ -60,14 +63,14 @@ export interface AreaChoice {
   current: AreaBody
   label: string
   /** The entry to store under `currentUserAddress`, as a pick of it would; none when nothing is to be stored. */
-  store?: UserAddress
+  store?: AreaEntry
 }
 
 /**
  * The area at creation: the stored selection (its name dropped), else the list's first entry (only its
  * six ids), else none. A stored selection that cannot be read is no selection.
  */
-export function initialArea(list: readonly UserAddress[], storedCurrent: unknown): AreaChoice {
+export function initialArea(list: readonly AreaEntry[], storedCurrent: unknown): AreaChoice {
   const stored = parse(storedCurrent)
   if (isRecord(stored)) {
     return { current: { ...stored, ...positionsOrNull(stored), name: null }, label: substrData(stored.name) }
@@ -85,7 +88,7 @@ function positionsOrNull(record: Record<string, unknown>): Partial<Record<Positi
 }
 
 /** A pick from the list: the entry whole becomes the current area and the stored selection. */
-export function pickArea(list: readonly UserAddress[], index: number): AreaChoice | undefined {
+export function pickArea(list: readonly AreaEntry[], index: number): AreaChoice | undefined {
   const entry = list[index]
   if (!entry) return undefined
   return { current: { ...entry }, label: substrData(entry.name), store: entry }
