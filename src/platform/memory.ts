@@ -1,5 +1,6 @@
 /** An in-memory platform for tests: the same contracts as the browser one, with every effect recorded and steerable. */
 import { createBus } from './bus'
+import { createMemoryPush, type MemoryPush } from './memoryPush'
 import { decodeStored, encodeStored } from './storageCodec'
 import type {
   BleAdapterResult,
@@ -63,6 +64,7 @@ export interface MemoryPlatform extends Platform {
   /** What the next request to open the Bluetooth adapter answers. */
   bleAdapter: BleAdapterResult
   bleOpenCount: number
+  push: MemoryPush
 }
 
 const SCRAMBLE = 0x5a
@@ -221,6 +223,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         return { ...self.bleAdapter }
       },
     },
+    push: createMemoryPush(),
   }
   return self
 }

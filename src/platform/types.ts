@@ -169,6 +169,40 @@ export interface Ble {
   openAdapter(): Promise<BleAdapterResult>
 }
 
+/** A push as the push service hands it over. */
+export interface PushMessage {
+  /** iOS: "receive" for a push that came while the app ran, "click" for a tapped one; other platforms leave it out. */
+  type?: string
+  title?: unknown
+  content?: unknown
+  /** iOS: a record; elsewhere: JSON text of a record. A tapped local notice carries the JSON text it was made with. */
+  payload?: unknown
+}
+
+/** A notice the app puts up itself. */
+export interface LocalNotice {
+  title: string
+  content: string
+  /** JSON text handed back to the "click" listener when the notice is tapped. */
+  payload: string
+  icon: string
+}
+
+export interface Push {
+  /** The providers of the push service on this device; none where there is no push service. */
+  getProviders(): Promise<string[]>
+  /** Subscribes with the provider; false when there is none or the service refused. A second call keeps the first subscription. */
+  subscribe(provider: string | undefined): Promise<boolean>
+  /** This installation's push client id, once subscribed. */
+  getClientInfo(): Promise<{ clientid: string } | undefined>
+  /** Whether the push service shows its own notices for pushes that arrive while the app is closed. */
+  setAutoNotification(on: boolean): void
+  onReceive(handler: (message: PushMessage) => void): () => void
+  onClick(handler: (message: PushMessage) => void): () => void
+  createLocalNotice(notice: LocalNotice): void
+  setBadge(count: number): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   protectedStorage: ProtectedStorage
@@ -178,4 +212,5 @@ export interface Platform {
   bus: EventBus
   webview: WebViews
   ble: Ble
+  push: Push
 }

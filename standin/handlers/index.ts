@@ -3,6 +3,8 @@ import type { Registry } from '../registry'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as home } from './home'
+import { register as mine } from './mine'
+import { register as push } from './push'
 import { register as session } from './session'
 import { register as upload } from './upload'
 
@@ -10,6 +12,8 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   auth(registry)
   home(registry)
+  mine(registry)
+  push(registry)
   session(registry)
   upload(registry)
   return registry

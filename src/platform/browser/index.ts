@@ -8,11 +8,12 @@ import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
 import { createBrowserBle } from './ble'
 import { createBrowserWebViews } from './webview'
+import { createBrowserPush, type PushSource } from './push'
 
 export { hasQuit, QUIT_TEXT } from './device'
 
 /** The platform of the browser and the phone's web view. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: { pushSource?: PushSource } = {}): Platform {
   const local = window.localStorage
   return {
     storage: createBrowserStorage(local),
@@ -27,5 +28,6 @@ export function createBrowserPlatform(): Platform {
     bus: createBus(),
     webview: createBrowserWebViews(),
     ble: createBrowserBle(),
+    push: createBrowserPush({ source: options.pushSource }),
   }
 }
