@@ -9,6 +9,13 @@ import { createBrowserUi } from './ui'
 import { createBrowserBle } from './ble'
 import { createBrowserWebViews } from './webview'
 import { createBrowserPush, type PushSource } from './push'
+import { createBrowserMedia } from './media'
+import { createBrowserPermissions } from './permission'
+import { createBrowserLocation } from './location'
+import { createBrowserPhone } from './phone'
+import { createBrowserFiles } from './files'
+import { createBrowserKeyboard } from './keyboard'
+import { createBrowserCanvas } from './canvas'
 
 export { hasQuit, QUIT_TEXT } from './device'
 
@@ -29,5 +36,12 @@ export function createBrowserPlatform(options: { pushSource?: PushSource } = {})
     webview: createBrowserWebViews(),
     ble: createBrowserBle(),
     push: createBrowserPush({ source: options.pushSource }),
+    media: createBrowserMedia(),
+    permission: createBrowserPermissions(),
+    location: createBrowserLocation(),
+    phone: createBrowserPhone(),
+    files: createBrowserFiles(),
+    keyboard: createBrowserKeyboard(),
+    canvas: createBrowserCanvas(),
   }
 }
