@@ -120,6 +120,8 @@ export interface SystemInfo {
   safeArea: SafeArea
   /** px of the bottom inset (home indicator) */
   safeAreaInsetBottom: number
+  /** The system's version ("13", "17.2"), where the platform tells it. */
+  osVersion?: string
 }
 
 export interface Device {
@@ -311,6 +313,8 @@ export type AndroidPermissionName =
   | 'android.permission.CALL_PHONE'
   | 'android.permission.READ_PHONE_STATE'
   | 'android.permission.POST_NOTIFICATIONS'
+  /** The album from Android 13 on. */
+  | 'android.permission.READ_MEDIA_IMAGES'
 
 /** 1 granted; 0 denied for now; -1 denied for good (a check answers -1 for anything not granted). */
 export type PermissionAnswer = 1 | 0 | -1

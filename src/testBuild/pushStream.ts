@@ -1,9 +1,18 @@
 /**
  * The stand-in's push stream as a push source: an event stream whose first "clientId" event names this
  * client, and whose "push" events carry pushes in the Android form ({payload: JSON text}).
+ * A test opts in by setting `window.__standinPush` before the app starts; without it the test build,
+ * like a browser, has no push provider.
  */
-import type { PushMessage } from '../types'
-import type { PushSource } from './push'
+import { serverBaseUrl } from '@/config'
+import type { PushMessage } from '@/platform'
+import type { PushSource } from '@/platform/browser/push'
+
+declare global {
+  interface Window {
+    __standinPush?: boolean
+  }
+}
 
 export const STREAM_PROVIDER = 'standin'
 /** A stream that names no client within this time gives no client id. */
@@ -32,4 +41,9 @@ export function createStreamPushSource(url: string, open: (url: string) => Event
       })
     },
   }
+}
+
+/** The stand-in stream when the test asked for it, else none. */
+export function standinPushSource(): PushSource | undefined {
+  return window.__standinPush === true ? createStreamPushSource(`${serverBaseUrl}__standin/push/stream`) : undefined
 }
