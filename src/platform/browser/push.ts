@@ -11,7 +11,8 @@ export interface PushSource {
   connect(onMessage: (message: PushMessage) => void): Promise<string | undefined>
 }
 
-export const NOTICE_SHOWN_MS = 6000
+/** Like a phone's notification shade, notices stay until tapped; past this many the oldest goes. */
+export const NOTICES_KEPT = 3
 
 interface BadgeNavigator {
   setAppBadge?(count: number): Promise<void>
@@ -95,13 +96,13 @@ export function createBrowserPush(options: { source?: PushSource; doc?: Document
       content.textContent = notice.content
       text.append(title, content)
       bar.append(icon, text)
-      const timer = setTimeout(() => bar.remove(), NOTICE_SHOWN_MS)
       bar.addEventListener('click', () => {
-        clearTimeout(timer)
         bar.remove()
         tap(notice.payload)
       })
-      noticeArea().appendChild(bar)
+      const area = noticeArea()
+      area.appendChild(bar)
+      while (area.children.length > NOTICES_KEPT) area.firstElementChild?.remove()
     },
     setBadge(count) {
       badge = count
