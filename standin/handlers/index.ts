@@ -1,5 +1,6 @@
 /** Every area's handlers. A new area: a file beside this one exporting `register`, and one line here. */
 import type { Registry } from '../registry'
+import { register as account } from './account'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as home } from './home'
@@ -10,6 +11,7 @@ import { register as upload } from './upload'
 
 export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
+  account(registry)
   auth(registry)
   home(registry)
   mine(registry)
