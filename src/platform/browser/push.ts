@@ -2,6 +2,7 @@
  * Push in a browser: there is no push service, unless a source of pushes is handed in (the test build's
  * stand-in stream). Notices are a bar at the top of the page; tapping one is the "click".
  */
+import { createPushListeners } from '../pushListeners'
 import type { LocalNotice, Push, PushMessage } from '../types'
 
 /** Something that delivers pushes to a browser. */
@@ -21,19 +22,12 @@ interface BadgeNavigator {
 export function createBrowserPush(options: { source?: PushSource; doc?: Document } = {}): Push & { readonly badge: number } {
   const { source } = options
   const doc = options.doc ?? document
-  const receivers = new Set<(message: PushMessage) => void>()
-  const clickers = new Set<(message: PushMessage) => void>()
+  const listeners = createPushListeners()
   let connection: Promise<string | undefined> | undefined
   let clientid: string | undefined
   let badge = 0
 
-  function deliver(message: PushMessage): void {
-    for (const handler of [...receivers]) handler(message)
-  }
-
-  function tap(payload: string): void {
-    for (const handler of [...clickers]) handler({ payload })
-  }
+  const deliver = (message: PushMessage) => listeners.receive(message)
 
   function noticeArea(): HTMLElement {
     let area = doc.getElementById('push-notices')
@@ -66,14 +60,8 @@ export function createBrowserPush(options: { source?: PushSource; doc?: Document
     setAutoNotification() {
       // a browser has no notices of its own for a closed app
     },
-    onReceive(handler) {
-      receivers.add(handler)
-      return () => receivers.delete(handler)
-    },
-    onClick(handler) {
-      clickers.add(handler)
-      return () => clickers.delete(handler)
-    },
+    onReceive: listeners.onReceive,
+    onClick: listeners.onClick,
     createLocalNotice(notice: LocalNotice) {
       const bar = doc.createElement('div')
       bar.setAttribute('role', 'alert')
@@ -98,7 +86,7 @@ export function createBrowserPush(options: { source?: PushSource; doc?: Document
       bar.append(icon, text)
       bar.addEventListener('click', () => {
         bar.remove()
-        tap(notice.payload)
+        listeners.click({ payload: notice.payload })
       })
       const area = noticeArea()
       area.appendChild(bar)
