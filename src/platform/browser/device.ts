@@ -1,4 +1,5 @@
 import { APP_VERSION } from '../appVersion'
+import { isWebAddress } from '../webAddress'
 import type { Device, SystemInfo } from '../types'
 import { createAppVisibility, type AppVisibility } from './appVisibility'
 
@@ -29,15 +30,6 @@ function randomId(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** Only web addresses leave the app; anything else (javascript:, data: ...) could run in our name. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url, window.location.href)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 export const QUIT_TEXT = '应用已退出'
 let quitted = false

@@ -10,7 +10,7 @@ import { createBrowserBle } from './ble'
 import { createBrowserWebViews } from './webview'
 import { createBrowserMedia } from './media'
 import { createBrowserPermissions } from './permission'
-import { createBrowserLocation } from './location'
+import { createBrowserLocation, type LocationPicker } from './location'
 import { createBrowserPhone } from './phone'
 import { createBrowserFiles } from './files'
 import { createBrowserKeyboard } from './keyboard'
@@ -19,10 +19,16 @@ import { createAppVisibility } from './appVisibility'
 
 export { hasQuit, QUIT_TEXT } from './device'
 
+export interface BrowserPlatformOptions {
+  /** The app's own location picker page. */
+  chooseLocation?: LocationPicker
+}
+
 /** The platform of the browser and the phone's web view. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const local = window.localStorage
   const visibility = createAppVisibility()
+  const ui = createBrowserUi()
   return {
     storage: createBrowserStorage(local),
     protectedStorage: createProtectedStorage({
@@ -31,14 +37,14 @@ export function createBrowserPlatform(): Platform {
       records: local,
     }),
     http: createBrowserHttp(),
-    ui: createBrowserUi(),
+    ui,
     device: createBrowserDevice(local, visibility),
     bus: createBus(),
     webview: createBrowserWebViews(),
     ble: createBrowserBle(),
     media: createBrowserMedia({ visibility }),
-    permission: createBrowserPermissions(),
-    location: createBrowserLocation(),
+    permission: createBrowserPermissions({ showHint: (title) => ui.showToast({ title, duration: 3000 }) }),
+    location: createBrowserLocation(options.chooseLocation),
     phone: createBrowserPhone(),
     files: createBrowserFiles(),
     keyboard: createBrowserKeyboard(),
