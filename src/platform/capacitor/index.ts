@@ -69,6 +69,10 @@ export function createCapacitorPlatform(options: BrowserPlatformOptions = {}): P
     keyboard: createCapacitorKeyboard(Keyboard),
     webview: createCapacitorWebViews(Browser, web.webview),
     ble: createCapacitorBle(BleClient),
-    push: createCapacitorPush(platform),
+    push: createCapacitorPush(platform, async () => ({
+      push: PushNotifications,
+      // loads when push is first used
+      local: (await import('@capacitor/local-notifications')).LocalNotifications,
+    })),
   }
 }

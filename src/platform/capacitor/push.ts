@@ -1,6 +1,6 @@
 /**
  * Push on the phone: the push-notifications plugin for the subscription, pushes and taps, the
- * local-notifications plugin for the app's own notices. Both are loaded only when first used.
+ * local-notifications plugin for the app's own notices.
  */
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications'
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications'
@@ -16,20 +16,13 @@ export const REGISTRATION_WAIT_MS = 15000
 
 const PROVIDERS: Partial<Record<SystemInfo['platform'], string>> = { android: 'fcm', ios: 'apns' }
 
-async function loadPlugins(): Promise<PushPlugins> {
-  const [{ PushNotifications }, { LocalNotifications }] = await Promise.all([
-    import('@capacitor/push-notifications'),
-    import('@capacitor/local-notifications'),
-  ])
-  return { push: PushNotifications, local: LocalNotifications }
-}
-
 function payloadOf(schema: { data?: unknown; extra?: unknown }): unknown {
   const holder = (schema.data ?? schema.extra) as { payload?: unknown } | undefined
   return holder?.payload
 }
 
-export function createCapacitorPush(platform: SystemInfo['platform'], load: () => Promise<PushPlugins> = loadPlugins): Push & { readonly badge: number } {
+/** `load` hands over both plugins when push is first used. */
+export function createCapacitorPush(platform: SystemInfo['platform'], load: () => Promise<PushPlugins>): Push & { readonly badge: number } {
   let plugins: Promise<PushPlugins> | undefined
   const plugin = () => (plugins ??= load())
   let registration: Promise<string | undefined> | undefined
