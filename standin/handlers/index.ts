@@ -5,9 +5,11 @@ import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as home } from './home'
 import { register as mine } from './mine'
+import { register as monitor } from './monitor'
 import { register as push } from './push'
 import { register as session } from './session'
 import { register as upload } from './upload'
+import { register as workOrders } from './workOrders'
 
 export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
@@ -15,8 +17,10 @@ export function registerAll(registry: Registry): Registry {
   auth(registry)
   home(registry)
   mine(registry)
+  monitor(registry)
   push(registry)
   session(registry)
   upload(registry)
+  workOrders(registry)
   return registry
 }
