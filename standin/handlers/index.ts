@@ -5,7 +5,9 @@ import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as dashboard } from './dashboard'
 import { register as home } from './home'
+import { register as mine } from './mine'
 import { register as monitor } from './monitor'
+import { register as push } from './push'
 import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as workOrders } from './workOrders'
@@ -16,7 +18,9 @@ export function registerAll(registry: Registry): Registry {
   auth(registry)
   dashboard(registry)
   home(registry)
+  mine(registry)
   monitor(registry)
+  push(registry)
   session(registry)
   upload(registry)
   workOrders(registry)
