@@ -84,6 +84,8 @@ export interface StandinFixtures {
   enterprises: StandinEnterprise[]
   /** Latest news items by area (shape: handlers/home.ts). */
   news: unknown[]
+  /** Messages of the accounts (shape: handlers/message.ts). */
+  messages: unknown[]
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
 }
