@@ -18,6 +18,7 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   // An instance of our own, so the hook below touches nothing else that sanitises.
   const own = DOMPurify(window)
+  // Addresses are checked here rather than by the URI pattern, which would also judge width, colspan and the like.
   own.addHook('afterSanitizeAttributes', (node) => {
     for (const name of ['href', 'src']) {
       const value = node.getAttribute(name)
@@ -34,7 +35,6 @@ export function sanitizeNewsBody(html: unknown): string {
   return instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: WEB_ADDRESS,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   })

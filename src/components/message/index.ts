@@ -1,0 +1,3 @@
+export { default as Message } from './Message.vue'
+export * from './messageCentre'
+export { openNoticeAuthHandler } from './noticeAuth'
