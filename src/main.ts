@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
+import { createPlatformForHere } from '@/platform/start'
+import { openLocationPicker } from '@/components/locationPicker'
 import { routerPlugin } from '@/runtime/install'
 import { installFilters } from '@/common/filters'
 import { registerPagedListComponents } from '@/components/pagedList/register'
@@ -9,16 +10,23 @@ import App from './App.vue'
 import RealTimeMonitorTab from '@/components/RealTimeMonitorPlaceholder.vue'
 import './styles.css'
 
-installPlatform(createBrowserPlatform())
+async function start() {
+  installPlatform(await createPlatformForHere({ chooseLocation: openLocationPicker }))
+  mount()
+}
 
-const app = createApp(App)
-app.use(routerPlugin)
-app.use(createPinia())
-app.component('realTimeMonitor', RealTimeMonitorTab)
-installFilters(app)
-registerPagedListComponents(app)
-// No development tips or performance marks in the shipped app.
-app.config.performance = false
-app.mount('#app')
+function mount() {
+  const app = createApp(App)
+  app.use(routerPlugin)
+  app.use(createPinia())
+  app.component('realTimeMonitor', RealTimeMonitorTab)
+  installFilters(app)
+  registerPagedListComponents(app)
+  // No development tips or performance marks in the shipped app.
+  app.config.performance = false
+  app.mount('#app')
+}
+
+void start()
 
 if (__TEST_BUILD__) void import('./testBuild/install').then((testBuild) => testBuild.installTestBuild())

@@ -10,17 +10,25 @@ import { createBrowserBle } from './ble'
 import { createBrowserWebViews } from './webview'
 import { createBrowserMedia } from './media'
 import { createBrowserPermissions } from './permission'
-import { createBrowserLocation } from './location'
+import { createBrowserLocation, type LocationPicker } from './location'
 import { createBrowserPhone } from './phone'
 import { createBrowserFiles } from './files'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserCanvas } from './canvas'
+import { createAppVisibility } from './appVisibility'
 
 export { hasQuit, QUIT_TEXT } from './device'
 
+export interface BrowserPlatformOptions {
+  /** The app's own location picker page. */
+  chooseLocation?: LocationPicker
+}
+
 /** The platform of the browser and the phone's web view. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const local = window.localStorage
+  const visibility = createAppVisibility()
+  const ui = createBrowserUi()
   return {
     storage: createBrowserStorage(local),
     protectedStorage: createProtectedStorage({
@@ -29,14 +37,14 @@ export function createBrowserPlatform(): Platform {
       records: local,
     }),
     http: createBrowserHttp(),
-    ui: createBrowserUi(),
-    device: createBrowserDevice(local),
+    ui,
+    device: createBrowserDevice(local, visibility),
     bus: createBus(),
     webview: createBrowserWebViews(),
     ble: createBrowserBle(),
-    media: createBrowserMedia(),
-    permission: createBrowserPermissions(),
-    location: createBrowserLocation(),
+    media: createBrowserMedia({ visibility }),
+    permission: createBrowserPermissions({ showHint: (title) => ui.showToast({ title, duration: 3000 }) }),
+    location: createBrowserLocation(options.chooseLocation),
     phone: createBrowserPhone(),
     files: createBrowserFiles(),
     keyboard: createBrowserKeyboard(),
