@@ -169,4 +169,15 @@ test.describe('news', () => {
     await dialog.getByRole('button', { name: '暂不预览' }).tap()
     await expect(dialog).toBeHidden()
   })
+
+  test('"预览" opens what came in the viewer even when the server said 404', async ({ page }) => {
+    await signIn(page, 'gov01')
+    await openRoute(page, 'pages/message/newsDetail', { newsId: 'news-0001', newType: '2' })
+    const missing = newsDetail(page).getByTestId('news-file').filter({ hasText: '检查名单.pdf' })
+    // the browser's viewer: a tab of its own or a download, never the app's page
+    const viewer = Promise.race([page.waitForEvent('popup').then((tab) => tab.url()), page.waitForEvent('download').then((file) => file.url())])
+    await missing.getByRole('button', { name: '预览' }).tap()
+    expect(await viewer).toMatch(/^blob:/)
+    await expect(newsDetail(page)).toBeVisible()
+  })
 })
