@@ -23,3 +23,6 @@ export const mapKey = setting('VITE_MAP_KEY', '')
 /** Server ids of the default network agreement and terminal version that a new monitor entry starts with. */
 export const defaultMonitorNetVersion = setting('VITE_DEFAULT_MONITOR_NET_VERSION', 'B42D2E47D01011EAB95C000C29F7706F')
 export const defaultDeviceVersionId = setting('VITE_DEFAULT_DEVICE_VERSION_ID', '39cfc49d23ce48609a15965bbcb9a2dc')
+
+/** The service hotline named on the pending account-cancellation page. */
+export const serviceTelephone = setting('VITE_SERVICE_TELEPHONE', '400-860-2026')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { recordCalls } from './recordCalls'
 import { fillLogin, passwordOf, signIn, solveSlider } from './signIn'
+import { recordCalls } from './recordCalls'
 
 /** Local storage as the app left it, each value decoded the way the app stores it. */
 async function storedKeys(page: Page): Promise<Record<string, unknown>> {

@@ -1,9 +1,9 @@
-/** What the app sent to the stand-in, read from the browser's own network log. */
+/** The JSON bodies the app sends, by call path. */
 import type { Page } from '@playwright/test'
 
 const API = '/R7_aruvev/Q7/'
 
-/** The JSON bodies the app sends, by call path. Read through the browser's own network log: the app sends its bodies as blobs. */
+/** Read through the browser's own network log: the app sends its bodies as blobs. */
 export async function recordCalls(page: Page) {
   const calls = new Map<string, unknown[]>()
   const pending: Promise<void>[] = []
