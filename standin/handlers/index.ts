@@ -5,6 +5,7 @@ import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as home } from './home'
 import { register as message } from './message'
+import { register as monitor } from './monitor'
 import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as workOrders } from './workOrders'
@@ -15,6 +16,7 @@ export function registerAll(registry: Registry): Registry {
   auth(registry)
   home(registry)
   message(registry)
+  monitor(registry)
   session(registry)
   upload(registry)
   workOrders(registry)
