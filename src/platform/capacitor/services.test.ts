@@ -48,7 +48,7 @@ describe('files through the file system and the file opener', () => {
     return { files: createCapacitorFiles({ filesystem: filesystem as never, opener }), filesystem, opener }
   }
 
-  it('keeps a downloaded file under a safe base name in the app's own files', async () => {
+  it('keeps a downloaded file under a safe base name in the lasting file store', async () => {
     const { files, filesystem } = setUp()
     const temp = temporary('%PDF-1.4', 'application/pdf')
     const { savedFilePath } = await files.saveFile({ tempFilePath: temp, fileName: '../../通知.pdf' })
