@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandinServer, type StandinServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useStandin } from '../../tests/unit/standinServer'
 import { onePagePdf } from './message'
 
-let server: StandinServer
-const API = '/R7_aruvev/Q7/'
 const COUNT = 'app/api/v1/message/selectNoReadCount'
-
-async function call(path: string, body: unknown = {}, token?: string): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = token ? { Authorization: `Vuvazu ${token}` } : {}
-  const reply = await fetch(`${server.url}${API}${path}`, { method: 'POST', body: JSON.stringify(body), headers })
-  return (await reply.json()) as Record<string, unknown>
-}
-
-async function tokenOf(username: string): Promise<string> {
-  const login = await call('rbac/login', { username, password: 'Demo#Pass1' })
-  return login.token as string
-}
-
-beforeAll(async () => {
-  server = await createStandinServer({ port: 0, settings: { demoPassword: 'Demo#Pass1' } })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await call('__standin/reset')
-})
+const { call, tokenOf } = useStandin()
 
 describe('stand-in messages', () => {
   it('counts by type with the newest message, and without a type the total, which the test override replaces', async () => {
