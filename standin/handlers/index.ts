@@ -7,6 +7,7 @@ import { register as dashboard } from './dashboard'
 import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as home } from './home'
 import { register as mine } from './mine'
+import { register as message } from './message'
 import { register as monitor } from './monitor'
 import { register as push } from './push'
 import { register as session } from './session'
@@ -21,6 +22,7 @@ export function registerAll(registry: Registry): Registry {
   enterpriseDetail(registry)
   home(registry)
   mine(registry)
+  message(registry)
   monitor(registry)
   push(registry)
   session(registry)
