@@ -75,9 +75,9 @@ function concentrationOf(reading: SensorReading): number | undefined {
   return isEmptyVal(reading) ? undefined : numberOf(reading)
 }
 
-/** The ring's percentage: 100 × value ÷ 2 for a valid reading, else 0. */
+/** The ring's percentage: 100 × value ÷ 2 for a valid reading, else 0 (to two decimals: 2.2 gives 110, not 110.00000000000001). */
 export function concentrationOutPercent(reading: SensorReading): number {
-  return isValidVal(reading) ? (100 * Number(reading)) / 2 : 0
+  return isValidVal(reading) ? Math.round(Number(reading) * 5000) / 100 : 0
 }
 
 /** The state picture: over the limit, warning, fault, not switched on, else normal. A missing limit is not compared. */
