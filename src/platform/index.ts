@@ -1,6 +1,8 @@
 import type { Platform } from './types'
 
 export type * from './types'
+export { BLE_CODE, CHOOSE_IMAGE_CODE, SAVE_IMAGE_CODE, failure, isBridgeFailure, noPermissionCode, permissionKindOf } from './codes'
+export { safeBaseName } from './fileName'
 
 let current: Platform | undefined
 
@@ -33,3 +35,10 @@ export const device = service('device')
 export const bus = service('bus')
 export const webview = service('webview')
 export const ble = service('ble')
+export const media = service('media')
+export const permission = service('permission')
+export const location = service('location')
+export const phone = service('phone')
+export const files = service('files')
+export const keyboard = service('keyboard')
+export const canvas = service('canvas')

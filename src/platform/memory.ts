@@ -1,8 +1,8 @@
 /** An in-memory platform for tests: the same contracts as the browser one, with every effect recorded and steerable. */
 import { createBus } from './bus'
+import { createMemoryDevices, type MemoryDeviceControls } from './memoryDevices'
 import { decodeStored, encodeStored } from './storageCodec'
 import type {
-  BleAdapterResult,
   DownloadReply,
   HttpReply,
   HttpRequestOptions,
@@ -19,7 +19,7 @@ export type HttpHandler = (options: HttpRequestOptions) => HttpReply | Promise<H
 export type UploadHandler = (options: UploadOptions) => UploadReply | Promise<UploadReply>
 export type DownloadHandler = (options: { url: string; header?: Record<string, string>; timeout?: number }) => DownloadReply | Promise<DownloadReply>
 
-export interface MemoryPlatform extends Platform {
+export interface MemoryPlatform extends Platform, MemoryDeviceControls {
   /** Raw stored strings, exactly as the browser's local storage would hold them. */
   readonly storageMap: Map<string, string>
   /** The protected entries in their scrambled at-rest form. */
@@ -57,12 +57,6 @@ export interface MemoryPlatform extends Platform {
   readonly visibilityHandlers: Set<(shown: boolean) => void>
   /** Plays the app coming to the foreground (true) or going to the background (false). */
   setAppShown(shown: boolean): void
-
-  /** Names of the web views closed, in order. */
-  readonly closedWebViews: string[]
-  /** What the next request to open the Bluetooth adapter answers. */
-  bleAdapter: BleAdapterResult
-  bleOpenCount: number
 }
 
 const SCRAMBLE = 0x5a
@@ -95,7 +89,8 @@ export function createMemoryPlatform(): MemoryPlatform {
   const storageMap = new Map<string, string>()
   const protectedMap = new Map<string, string>()
 
-  const self: MemoryPlatform = {
+  const devices = createMemoryDevices()
+  const base: Omit<MemoryPlatform, keyof typeof devices> = {
     storageMap,
     protectedMap,
     storage: {
@@ -206,21 +201,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
 
     bus: createBus(),
-
-    closedWebViews: [],
-    webview: {
-      close(name) {
-        self.closedWebViews.push(name)
-      },
-    },
-    bleAdapter: { opened: true, code: 0, errMsg: 'openBluetoothAdapter:ok' },
-    bleOpenCount: 0,
-    ble: {
-      async openAdapter() {
-        self.bleOpenCount++
-        return { ...self.bleAdapter }
-      },
-    },
   }
+  // one object, so the device services and the tests' controls see the same state
+  const self: MemoryPlatform = Object.assign(devices, base)
   return self
 }

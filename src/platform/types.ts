@@ -151,8 +151,20 @@ export interface EventBus {
   emit<K extends keyof AppEvents>(type: K, ...payload: AppEvents[K] extends void ? [] : [AppEvents[K]]): void
 }
 
+export interface OpenWebViewOptions {
+  /** The name that `close` later uses; opening a name again replaces what it showed. */
+  name: string
+  /** Only http: and https: addresses open. */
+  url: string
+  title?: string
+  /** An outside site: the phone's in-app browser; else the app's own sandboxed frame. */
+  outside?: boolean
+}
+
 /** Web views the app opened, by the name it gave them. */
 export interface WebViews {
+  /** Rejects with "openWebView:fail ..." for an address that is not http: or https:. */
+  open(options: OpenWebViewOptions): Promise<{ errMsg: string }>
   /** Closes the named web view when one is open; otherwise nothing happens. */
   close(name: string): void
 }
@@ -165,8 +177,27 @@ export interface BleAdapterResult {
   errMsg: string
 }
 
+
+/** Bluetooth LE as a central. Failures reject with a `BridgeFailure` whose `code` is a `BleErrorCode`; every call settles. */
 export interface Ble {
   openAdapter(): Promise<BleAdapterResult>
+  closeAdapter(): Promise<void>
+  getAdapterState(): Promise<BleAdapterState>
+  onAdapterStateChange(handler: (state: BleAdapterState) => void): () => void
+  /** Each device is reported once per discovery unless `allowDuplicatesKey`. */
+  startDiscovery(options?: { allowDuplicatesKey?: boolean; services?: string[] }): Promise<void>
+  stopDiscovery(): Promise<void>
+  onDeviceFound(handler: (devices: BleDevice[]) => void): () => void
+  /** Default time-out 10000 ms; a time-out rejects with code 10012. */
+  connect(deviceId: string, options?: { timeout?: number }): Promise<{ errMsg: string }>
+  disconnect(deviceId: string): Promise<void>
+  getServices(deviceId: string): Promise<BleService[]>
+  getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>
+  read(deviceId: string, serviceId: string, characteristicId: string): Promise<Uint8Array>
+  write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array): Promise<void>
+  startNotifications(deviceId: string, serviceId: string, characteristicId: string): Promise<void>
+  stopNotifications(deviceId: string, serviceId: string, characteristicId: string): Promise<void>
+  onValueChange(handler: (change: BleValueChange) => void): () => void
 }
 
 export interface Platform {
@@ -178,4 +209,166 @@ export interface Platform {
   bus: EventBus
   webview: WebViews
   ble: Ble
+  media: Media
+  permission: Permissions
+  location: Location
+  phone: Phone
+  files: Files
+  keyboard: Keyboard
+  canvas: CanvasExport
 }
+
+/** How a device service call failed: `errMsg` reads "<call>:fail <reason>"; `code` is the platform's number where it tells more. */
+export interface BridgeFailure {
+  errMsg: string
+  code?: number
+}
+
+export type ImageSizeType = 'original' | 'compressed'
+export type ImageSourceType = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** The most pictures to hand over; default 9. */
+  count?: number
+  /** 'compressed' alone re-encodes each picture as JPEG of quality 80; otherwise pictures come as taken. */
+  sizeType?: ImageSizeType[]
+  /** Where the user may take pictures from; default both. */
+  sourceType?: ImageSourceType[]
+}
+
+export interface ChosenImage {
+  /** A local address that an image element shows and `uploadFile` sends. */
+  path: string
+  /** Bytes. */
+  size: number
+  /** The picture itself where the platform hands it over. */
+  file?: Blob
+}
+
+export interface ChooseImageResult {
+  errMsg: string
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The picture shown first: its position or its address; default the first. */
+  current?: number | string
+}
+
+/** The device's picture services. Failures reject with a `BridgeFailure` ("chooseImage:fail cancel", "chooseImage:fail No Permission" ...). */
+export interface Media {
+  chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
+  /** Settles when the preview is closed. */
+  previewImage(options: PreviewImageOptions): Promise<void>
+  /** A local file (or a served address) into the system album; a browser downloads it. */
+  saveImageToPhotosAlbum(options: { filePath: string }): Promise<{ errMsg: string }>
+}
+
+export type PermissionKind = 'camera' | 'album' | 'location' | 'phone' | 'phoneState' | 'notification'
+
+/** The Android names that pages ask for; each stands for one kind. */
+export type AndroidPermissionName =
+  | 'android.permission.CAMERA'
+  | 'android.permission.READ_EXTERNAL_STORAGE'
+  | 'android.permission.ACCESS_FINE_LOCATION'
+  | 'android.permission.CALL_PHONE'
+  | 'android.permission.READ_PHONE_STATE'
+  | 'android.permission.POST_NOTIFICATIONS'
+
+/** 1 granted; 0 denied for now; -1 denied for good (a check answers -1 for anything not granted). */
+export type PermissionAnswer = 1 | 0 | -1
+
+export interface Permissions {
+  /** Without asking: 1 granted, -1 not granted (denied or not asked yet), 0 when the platform cannot tell. Rejects when the check itself fails. */
+  check(permission: PermissionKind | AndroidPermissionName): Promise<PermissionAnswer>
+  /** Asks the user where the system still allows it: 1 granted, 0 denied this time, -1 denied for good. */
+  request(permission: PermissionKind | AndroidPermissionName): Promise<PermissionAnswer>
+  /** The app's page in the system settings; a browser says where its site settings are. */
+  openSettings(): Promise<void>
+}
+
+export interface GeoPosition {
+  latitude: number
+  longitude: number
+  /** Metres, where known. */
+  accuracy?: number
+}
+
+export interface ChosenLocation {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
+export interface Location {
+  /** Rejects with "getLocation:fail ..." (no permission, no fix in time). */
+  getCurrentPosition(options?: { timeout?: number; highAccuracy?: boolean }): Promise<GeoPosition>
+  /** Our own picker on a web map; leaving it rejects with "chooseLocation:fail cancel". */
+  chooseLocation(options?: { latitude?: number; longitude?: number }): Promise<ChosenLocation>
+}
+
+export interface Phone {
+  /** Opens the dialler with the number; rejects with "makePhoneCall:fail ..." for an empty or unusable number. */
+  makePhoneCall(options: { phoneNumber: string }): Promise<{ errMsg: string }>
+}
+
+export interface Files {
+  /** Keeps a downloaded (temporary) file in the app's lasting store under a safe form of `fileName`. */
+  saveFile(options: { tempFilePath: string; fileName?: string }): Promise<{ errMsg: string; savedFilePath: string }>
+  /** Shows a local file in the system's document viewer (a browser: a new tab for PDF and pictures, else a download). */
+  openDocument(options: { filePath: string; fileType?: string; fileName?: string }): Promise<{ errMsg: string }>
+}
+
+export interface Keyboard {
+  /** Called with the keyboard's height in px whenever it changes; 0 when it closes. */
+  onHeightChange(handler: (height: number) => void): () => void
+}
+
+export interface CanvasExportOptions {
+  canvas: HTMLCanvasElement
+  /** Size of the picture in px; the whole canvas is scaled into it. */
+  destWidth: number
+  destHeight: number
+  /** 0 to 1; default 0.9. */
+  quality?: number
+}
+
+export interface CanvasExport {
+  /** A JPEG on a white ground; rejects with "canvasToTempFilePath:fail ...". */
+  toTempFilePath(options: CanvasExportOptions): Promise<{ errMsg: string; tempFilePath: string }>
+}
+
+export interface BleDevice {
+  deviceId: string
+  name?: string
+  /** dBm, negative. */
+  RSSI: number
+}
+
+export interface BleService {
+  uuid: string
+  isPrimary: boolean
+}
+
+export interface BleCharacteristic {
+  uuid: string
+  properties: { read: boolean; write: boolean; notify: boolean; indicate: boolean }
+}
+
+export interface BleAdapterState {
+  available: boolean
+  discovering: boolean
+}
+
+export interface BleValueChange {
+  deviceId: string
+  serviceId: string
+  characteristicId: string
+  value: Uint8Array
+}
+
+/** Codes of Bluetooth failures, on `BridgeFailure.code`. */
+export type BleErrorCode = 10000 | 10001 | 10002 | 10003 | 10004 | 10005 | 10006 | 10008 | 10012

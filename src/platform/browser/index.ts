@@ -8,6 +8,13 @@ import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
 import { createBrowserBle } from './ble'
 import { createBrowserWebViews } from './webview'
+import { createBrowserMedia } from './media'
+import { createBrowserPermissions } from './permission'
+import { createBrowserLocation } from './location'
+import { createBrowserPhone } from './phone'
+import { createBrowserFiles } from './files'
+import { createBrowserKeyboard } from './keyboard'
+import { createBrowserCanvas } from './canvas'
 
 export { hasQuit, QUIT_TEXT } from './device'
 
@@ -27,5 +34,12 @@ export function createBrowserPlatform(): Platform {
     bus: createBus(),
     webview: createBrowserWebViews(),
     ble: createBrowserBle(),
+    media: createBrowserMedia(),
+    permission: createBrowserPermissions(),
+    location: createBrowserLocation(),
+    phone: createBrowserPhone(),
+    files: createBrowserFiles(),
+    keyboard: createBrowserKeyboard(),
+    canvas: createBrowserCanvas(),
   }
 }

@@ -1,8 +1,11 @@
+import { failure } from '../codes'
 import type { WebViews } from '../types'
 
-/** A browser opens no named web views of its own, so there is none to close. */
 export function createBrowserWebViews(): WebViews {
   return {
+    async open() {
+      throw failure('openWebView', 'not supported')
+    },
     close() {
       // nothing is open under a name here
     },

@@ -1,0 +1,9 @@
+import type { Keyboard } from '../types'
+
+export function createBrowserKeyboard(): Keyboard {
+  return {
+    onHeightChange() {
+      return () => {}
+    },
+  }
+}
