@@ -2,9 +2,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
-export default defineConfig({
-  plugins: [vue()],
-  base: './',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+// `--mode test` builds the test build into dist-test: the shipped app plus the end-to-end tests' ways in.
+export default defineConfig(({ command, mode }) => {
+  const testBuild = command === 'build' && mode === 'test'
+  return {
+    plugins: [vue()],
+    base: './',
+    define: { __TEST_BUILD__: JSON.stringify(testBuild) },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { outDir: testBuild ? 'dist-test' : 'dist', chunkSizeWarningLimit: 1500 },
+  }
 })

@@ -8,4 +8,5 @@ echo "== types"; npx vue-tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== unit tests"; npx vitest run
 echo "== build"; npx vite build --logLevel warn
+echo "== test build"; npx vite build --mode test --logLevel warn
 echo "== end-to-end tests"; npx playwright test

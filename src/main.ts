@@ -20,3 +20,5 @@ registerPagedListComponents(app)
 // No development tips or performance marks in the shipped app.
 app.config.performance = false
 app.mount('#app')
+
+if (__TEST_BUILD__) void import('./testBuild/install').then((testBuild) => testBuild.installTestBuild())

@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { FaultTable } from './faults'
 
 export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -105,6 +106,8 @@ export interface StandinDb extends StandinFixtures {
   /** The server's own temporary folder for uploads. */
   uploadDir: string
   fixturesDir: string
+  /** Test-only faults by call path. */
+  faults: FaultTable
 }
 
 const REQUIRED_FIXTURES: readonly (keyof StandinFixtures)[] = ['areas', 'accounts', 'enterprises']
@@ -134,6 +137,7 @@ export function createDb(options: { uploadDir: string; fixturesDir?: string }): 
     uploads: new Map(),
     uploadDir: options.uploadDir,
     fixturesDir,
+    faults: new Map(),
   }
 }
 
@@ -143,6 +147,7 @@ export function resetDb(db: StandinDb): void {
   db.sessions.clear()
   for (const upload of db.uploads.values()) rmSync(upload.path, { force: true })
   db.uploads.clear()
+  db.faults.clear()
 }
 
 export function accountByUsername(db: StandinDb, username: string): StandinAccount | undefined {

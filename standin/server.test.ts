@@ -179,6 +179,44 @@ describe('stand-in server', () => {
       expect(envelope.msg).toContain('MB')
     })
 
+    describe('faults', () => {
+      const echo = `${API}__standin/echo`
+      const setFault = (fault: Record<string, unknown>) =>
+        fetch(`${server.url}${API}__standin/fault`, { method: 'POST', body: JSON.stringify({ path: '__standin/echo', ...fault }) })
+      const clear = () => fetch(`${server.url}${API}__standin/fault/clear`, { method: 'POST' })
+
+      it('refuses, answers a non-JSON body, drops or delays the faulted path only, until cleared or reset', async () => {
+        await setFault({ kind: 'refuse', code: '1002', msg: '拒绝' })
+        expect(await (await fetch(`${server.url}${echo}`)).json()).toEqual({ code: '1002', msg: '拒绝' })
+        expect(await (await fetch(`${server.url}${API}__standin/status/200`)).json()).toMatchObject({ code: '1000' })
+
+        await setFault({ kind: 'nonJson' })
+        const html = await fetch(`${server.url}${echo}`)
+        expect(html.headers.get('content-type')).toContain('text/html')
+        await expect(html.json()).rejects.toThrow()
+
+        await setFault({ kind: 'drop' })
+        await expect(fetch(`${server.url}${echo}`)).rejects.toThrow()
+
+        await setFault({ kind: 'delay', ms: 150 })
+        const started = Date.now()
+        expect(await (await fetch(`${server.url}${echo}`)).json()).toMatchObject({ code: '1000' })
+        expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+
+        await clear()
+        await setFault({ kind: 'drop' })
+        await fetch(`${server.url}${API}__standin/reset`, { method: 'POST' })
+        expect(await (await fetch(`${server.url}${echo}`)).json()).toMatchObject({ code: '1000' })
+      })
+
+      it('takes no fault without a path and a known kind', async () => {
+        for (const fault of [{ kind: 'explode' }, { kind: 'delay' }, { path: '', kind: 'drop' }]) {
+          const reply = await fetch(`${server.url}${API}__standin/fault`, { method: 'POST', body: JSON.stringify(fault) })
+          expect(reply.status).toBe(400)
+        }
+      })
+    })
+
     it('reset brings back the seeded data and drops the sessions', async () => {
       const token = createSession(server.db, 'ent01')
       server.db.enterprises[0].enterpriseSimpleName = 'changed'

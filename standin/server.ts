@@ -168,9 +168,24 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
       send(req, res, 200, { 'Content-Type': JSON_TYPE }, Buffer.from(JSON.stringify(fail(`上传内容超过 ${megabytes} MB`))))
       return
     }
+    const path = url.pathname.slice(API_BASE.length)
+    const fault = db.faults.get(path)
+    if (fault?.kind === 'delay') await new Promise((wake) => setTimeout(wake, fault.ms))
+    if (fault?.kind === 'drop') {
+      req.socket.destroy()
+      return
+    }
+    if (fault?.kind === 'nonJson') {
+      send(req, res, 200, { 'Content-Type': 'text/html; charset=utf-8' }, Buffer.from('<html>502 Bad Gateway</html>'))
+      return
+    }
+    if (fault?.kind === 'refuse') {
+      send(req, res, 200, { 'Content-Type': JSON_TYPE }, Buffer.from(JSON.stringify(fail(fault.msg ?? '', fault.code))))
+      return
+    }
     const token = tokenOf(req)
     const reply = await dispatch(registry, {
-      path: url.pathname.slice(API_BASE.length),
+      path,
       method: req.method ?? 'GET',
       query: Object.fromEntries(url.searchParams),
       headers: req.headers,

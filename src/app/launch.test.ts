@@ -5,7 +5,7 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store'
 import { createApplication, NOTICE_AUTH_DELAY_MS } from './application'
 import { cleanTagFromStored } from './launch'
-import { okReply, sentTo, serveCalls } from './testServer'
+import { okReply, sentTo, answerCalls } from '@tests/unit/callAnswers'
 
 vi.mock('@/runtime', () => ({ reLaunch: vi.fn(async () => true) }))
 
@@ -74,15 +74,15 @@ describe('launch', () => {
 
   it('answers updateNotReadMsgCount with the unread total; a refusal keeps the old count', async () => {
     platform.storage.setItem('userInfo', { userId: 'U7' })
-    serveCalls(platform, { getNotReadMsgCount: () => ({ code: '1000', msg: '', count: 12 }) })
+    answerCalls({ getNotReadMsgCount: () => ({ code: '1000', msg: '', count: 12 }) }, { unanswered: 'fail' })
     createApplication().onLaunch()
     platform.bus.emit('updateNotReadMsgCount')
     await vi.waitFor(() => expect(useAppStore().unReadMsgCount).toBe(12))
-    expect(sentTo(platform, 'getNotReadMsgCount')[0].data).toEqual({ isRead: '2', userId: 'U7' })
+    expect(sentTo('getNotReadMsgCount')[0].data).toEqual({ isRead: '2', userId: 'U7' })
 
-    serveCalls(platform, { getNotReadMsgCount: () => okReply(undefined, { code: '1009', msg: '失败' }) })
+    answerCalls({ getNotReadMsgCount: () => okReply(undefined, { code: '1009', msg: '失败' }) }, { unanswered: 'fail' })
     platform.bus.emit('updateNotReadMsgCount')
-    await vi.waitFor(() => expect(sentTo(platform, 'getNotReadMsgCount')).toHaveLength(2))
+    await vi.waitFor(() => expect(sentTo('getNotReadMsgCount')).toHaveLength(2))
     expect(useAppStore().unReadMsgCount).toBe(12)
     expect(platform.toasts).toHaveLength(0)
   })
@@ -107,15 +107,15 @@ describe('show and hide', () => {
     const now = Date.now()
     platform.storage.setItem('token', 'OLD')
     platform.storage.setItem('refreshTime', now - 600_000)
-    serveCalls(platform, { loginByUsername: () => new Promise(() => undefined) })
+    answerCalls({ loginByUsername: () => new Promise(() => undefined) }, { unanswered: 'fail' })
     const app = createApplication({ now: () => now })
     app.onShow()
     app.onHide()
     await vi.advanceTimersByTimeAsync(5000)
-    expect(sentTo(platform, 'loginByUsername')).toHaveLength(0)
+    expect(sentTo('loginByUsername')).toHaveLength(0)
     app.onShow()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(sentTo(platform, 'loginByUsername')).toHaveLength(1)
+    expect(sentTo('loginByUsername')).toHaveLength(1)
     app.onHide()
   })
 })

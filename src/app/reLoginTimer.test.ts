@@ -5,7 +5,7 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { reLaunch } from '@/runtime'
 import { createReLoginTimer, classifySignInAge } from './reLoginTimer'
 import { upDate } from './upDate'
-import { sentTo, serveCalls } from './testServer'
+import { sentTo, answerCalls } from '@tests/unit/callAnswers'
 
 vi.mock('@/runtime', () => ({ reLaunch: vi.fn(async () => true) }))
 
@@ -27,10 +27,10 @@ function renewedLogin() {
 beforeEach(() => {
   setActivePinia(createPinia())
   platform = getPlatform() as MemoryPlatform
-  serveCalls(platform, {
+  answerCalls({
     loginByUsername: renewedLogin,
     queryRoleByUserId: () => ({ code: '1000', bindRoleIds: [{ code: 'QV_ROLE_CODE_GOVERNMENT' }] }),
-  })
+  }, { unanswered: 'fail' })
 })
 
 afterEach(() => {
@@ -60,7 +60,7 @@ describe('re-login timer', () => {
   it('renews a due token with the stored credentials while the old token still goes along', async () => {
     await signedIn(300.001)
     await timer().tick()
-    const [sent] = sentTo(platform, 'loginByUsername')
+    const [sent] = sentTo('loginByUsername')
     expect(sent.data).toEqual(CREDENTIALS)
     expect(sent.header?.Authorization).toBe('Vuvazu OLD')
     expect(platform.storage.getItem('token')).toBe('NEW')
@@ -73,28 +73,28 @@ describe('re-login timer', () => {
   it('drops a token of 1800 s before the re-login goes out, so the call carries no authorisation', async () => {
     await signedIn(1800)
     let tokenWhenSent: unknown = 'not sent'
-    serveCalls(platform, {
+    answerCalls({
       loginByUsername: () => {
         tokenWhenSent = platform.storage.getItem('token')
         return renewedLogin()
       },
-    })
+    }, { unanswered: 'fail' })
     await timer().tick()
     expect(tokenWhenSent).toBeUndefined()
-    expect(sentTo(platform, 'loginByUsername')[0].header?.Authorization).toBeUndefined()
+    expect(sentTo('loginByUsername')[0].header?.Authorization).toBeUndefined()
     expect(platform.storage.getItem('token')).toBe('NEW')
   })
 
   it('lets one re-login be in flight at a time', async () => {
     await signedIn(600)
     let answer: (reply: unknown) => void = () => undefined
-    serveCalls(platform, { loginByUsername: () => new Promise((resolve) => (answer = resolve)) })
+    answerCalls({ loginByUsername: () => new Promise((resolve) => (answer = resolve)) }, { unanswered: 'fail' })
     const t = timer()
     const first = t.tick()
-    await vi.waitFor(() => expect(sentTo(platform, 'loginByUsername')).toHaveLength(1))
+    await vi.waitFor(() => expect(sentTo('loginByUsername')).toHaveLength(1))
     await t.tick()
     await t.tick()
-    expect(sentTo(platform, 'loginByUsername')).toHaveLength(1)
+    expect(sentTo('loginByUsername')).toHaveLength(1)
     answer(renewedLogin())
     await first
     expect(platform.storage.getItem('token')).toBe('NEW')
@@ -111,7 +111,7 @@ describe('re-login timer', () => {
 
   it('a refused re-login forgets the time and relaunches the login page', async () => {
     await signedIn(600)
-    serveCalls(platform, { loginByUsername: () => ({ code: '1001', msg: '用户名或密码错误' }) })
+    answerCalls({ loginByUsername: () => ({ code: '1001', msg: '用户名或密码错误' }) }, { unanswered: 'fail' })
     await timer().tick()
     expect(platform.storage.getItem('refreshTime')).toBeUndefined()
     expect(reLaunch).toHaveBeenCalledWith('pages/login')
@@ -120,11 +120,11 @@ describe('re-login timer', () => {
 
   it('a re-login that gets no reply changes nothing and is tried again on the next tick', async () => {
     await signedIn(600)
-    serveCalls(platform, {})
+    answerCalls({}, { unanswered: 'fail' })
     const t = timer()
     await t.tick()
     await t.tick()
-    expect(sentTo(platform, 'loginByUsername')).toHaveLength(2)
+    expect(sentTo('loginByUsername')).toHaveLength(2)
     expect(platform.storage.getItem('token')).toBe('OLD')
     expect(platform.storage.getItem('refreshTime')).toBe(NOW - 600_000)
   })
@@ -132,7 +132,7 @@ describe('re-login timer', () => {
   it('ticks every 1000 ms once started, and not after it is stopped', async () => {
     vi.useFakeTimers()
     await signedIn(600)
-    serveCalls(platform, { loginByUsername: () => ({ code: '1000', token: 'NEW', userId: 'U1' }) })
+    answerCalls({ loginByUsername: () => ({ code: '1000', token: 'NEW', userId: 'U1' }) }, { unanswered: 'fail' })
     // the renewed sign-in is fresh again, so later ticks stay quiet: make every tick see a due token
     const t = createReLoginTimer({
       now: () => NOW,
@@ -141,23 +141,23 @@ describe('re-login timer', () => {
     t.start()
     t.start()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(sentTo(platform, 'loginByUsername')).toHaveLength(3)
+    expect(sentTo('loginByUsername')).toHaveLength(3)
     t.stop()
     expect(t.running).toBe(false)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(sentTo(platform, 'loginByUsername')).toHaveLength(3)
+    expect(sentTo('loginByUsername')).toHaveLength(3)
   })
 })
 
 describe('getUserRole after a re-login', () => {
   it('stores null for no bound role and keeps the role on a refusal, showing msg', async () => {
     const { getUserRole } = await import('./userRole')
-    serveCalls(platform, { queryRoleByUserId: () => ({ code: '1000', bindRoleIds: [] }) })
+    answerCalls({ queryRoleByUserId: () => ({ code: '1000', bindRoleIds: [] }) }, { unanswered: 'fail' })
     await getUserRole('U1')
     expect(platform.storage.getItem('role')).toBeNull()
 
     platform.storage.setItem('role', { code: 'system' })
-    serveCalls(platform, { queryRoleByUserId: () => ({ code: '1002', msg: '查询失败' }) })
+    answerCalls({ queryRoleByUserId: () => ({ code: '1002', msg: '查询失败' }) }, { unanswered: 'fail' })
     await getUserRole('U1')
     expect(platform.storage.getItem('role')).toEqual({ code: 'system' })
     expect(platform.toasts.map((t) => t.title)).toEqual(['查询失败'])

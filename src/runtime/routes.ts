@@ -147,6 +147,11 @@ export function normalizePath(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/+$/, '')
 }
 
+/** A route outside the page list: only the test build's own pages use it. */
+export function addExtraRoute(record: RouteRecord): void {
+  byPath.set(record.path, record)
+}
+
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(normalizePath(path))
 }

@@ -1,6 +1,7 @@
-/** Every worker serves the built app from its own stand-in; every test starts from the seeded data. */
+/** Every worker serves the test build (dist-test) from its own stand-in; every test starts from the seeded data. */
 import { test as base, expect } from '@playwright/test'
-import { createStandinServer } from '../../standin/server.ts'
+import { join } from 'node:path'
+import { createStandinServer, REPO_DIR } from '../../standin/server.ts'
 
 type WorkerFixtures = { standin: { url: string } }
 
@@ -9,7 +10,7 @@ export const test = base.extend<{ freshData: void }, WorkerFixtures>({
     // Playwright reads the fixture's dependencies from this pattern; this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await createStandinServer({ port: 0 })
+      const server = await createStandinServer({ port: 0, distDir: join(REPO_DIR, 'dist-test') })
       await use({ url: server.url })
       await server.close()
     },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getPlatform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { checkUpdate, fetchNewestVersion, recheckUpdate, shouldPromptUpdate, SNOOZE_MS, updateAddress } from './appUpdate'
-import { answerCalls } from './testServer'
+import { answerCalls } from '@tests/unit/callAnswers'
 
 const NOW = 1_700_000_000_000
 

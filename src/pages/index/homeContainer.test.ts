@@ -9,7 +9,7 @@ import type { PageEntry } from '@/runtime'
 import { findRoute } from '@/runtime'
 import { useAppStore } from '@/store'
 import HomeContainer from '../index.vue'
-import { answerCalls } from './testServer'
+import { answerCalls } from '@tests/unit/callAnswers'
 
 // What only the global bus and the store reach: the events and hand-overs that no screen can trigger.
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyNewsInfo } from '@/pages/home/newsInfo'
 import { applyNewsUpdate, loadLatestNews, newsQueryBody, publishTimeMs, readNewsReply } from './latestNews'
-import { answerCalls } from './testServer'
+import { answerCalls } from '@tests/unit/callAnswers'
 
 describe('news query', () => {
   it('sends the five area ids of the stored selection and no community', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch } from '@/runtime'
 import { confirmLogout, logout } from './logout'
-import { answerCalls, type CallAnswer } from './testServer'
+import { answerCalls, type CallAnswer } from '@tests/unit/callAnswers'
 import type { MemoryPlatform } from '@/platform/memory'
 
 vi.mock('@/runtime', () => ({ reLaunch: vi.fn(async () => true) }))

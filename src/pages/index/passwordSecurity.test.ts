@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { queryPasswordSecurity } from './passwordSecurity'
-import { answerCalls } from './testServer'
+import { answerCalls } from '@tests/unit/callAnswers'
 
 const CREDENTIALS = JSON.stringify({ username: 'u1', password: 'Secret#1' })
 

@@ -4,7 +4,7 @@ import { getPlatform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store'
 import { redirectTo } from '@/runtime'
-import { okReply, sentTo, serveCalls, type CallHandler } from '@/app/testServer'
+import { okReply, sentTo, answerCalls, type CallAnswer } from '@tests/unit/callAnswers'
 import type { CallName } from '@/api'
 import { createLoginController } from './loginController'
 import { createLoginState, type LoginState } from './loginState'
@@ -37,11 +37,11 @@ function loginReply(extra: Record<string, unknown> = {}) {
   }
 }
 
-const server: Partial<Record<CallName, CallHandler>> = {}
+const server: Partial<Record<CallName, CallAnswer>> = {}
 
-function answer(handlers: Partial<Record<CallName, CallHandler>>) {
+function answer(handlers: Partial<Record<CallName, CallAnswer>>) {
   Object.assign(server, handlers)
-  serveCalls(platform, server)
+  answerCalls(server, { unanswered: 'fail' })
 }
 
 let platform: MemoryPlatform
@@ -110,7 +110,7 @@ describe('the login button', () => {
     await settle(createLoginController(state).login())
     expect(state.showSlideVerifyFlag).toBe(slider)
     expect(state.lastResetPasswordTime).toBe(5)
-    expect(sentTo(platform, 'loginByUsername')).toHaveLength(slider ? 0 : 1)
+    expect(sentTo('loginByUsername')).toHaveLength(slider ? 0 : 1)
     if (slider) expect(state.isShowWeakPwdTip).toBe(false)
   })
 
@@ -119,9 +119,9 @@ describe('the login button', () => {
     answer({ queryLastLoginTime: () => ({ code: '1005', msg: '账号已停用' }) })
     fillForm()
     await settle(createLoginController(state).login())
-    expect(sentTo(platform, 'queryLastLoginTime')[0].header?.Authorization).toBeUndefined()
+    expect(sentTo('queryLastLoginTime')[0].header?.Authorization).toBeUndefined()
     expect(toastTitles()).toEqual(['账号已停用'])
-    expect(sentTo(platform, 'validateWeakPwd')).toHaveLength(0)
+    expect(sentTo('validateWeakPwd')).toHaveLength(0)
   })
 })
 
@@ -156,16 +156,16 @@ describe('the login step', () => {
     expect(await platform.protectedStorage.getItem('loginInfo')).toBe(JSON.stringify(CREDENTIALS))
     expect([...platform.storageMap.values()].join()).not.toContain(CREDENTIALS.password)
 
-    expect(sentTo(platform, 'validateWeakPwd')[0].data).toEqual(CREDENTIALS)
-    expect(sentTo(platform, 'loginByUsername')[0].data).toEqual(CREDENTIALS)
+    expect(sentTo('validateWeakPwd')[0].data).toEqual(CREDENTIALS)
+    expect(sentTo('loginByUsername')[0].data).toEqual(CREDENTIALS)
     expect(stored.getItem('role')).toEqual({ code: 'QV_ROLE_CODE_GOVERNMENT', name: '政府监管' })
     expect(stored.getItem('userType')).toEqual({ type: '0' })
     expect(stored.getItem('userAddress')).toBe(JSON.stringify(AREAS))
     expect(stored.getItem('currentUserAddress')).toBe(JSON.stringify(AREAS[0]))
     expect(stored.getItem('showResetPasswordTip')).toBe('0')
     expect(stored.getItem('imei')).toBe('DEV-1')
-    expect(sentTo(platform, 'updateLoginInfoByDeviceId')[0].data).toEqual({ appDeviceId: 'DEV-1', ...CREDENTIALS, loginStatus: '1' })
-    expect(sentTo(platform, 'addUserClient')[0].data).toEqual({ userId: 'U1', clientId: '', type: '1' })
+    expect(sentTo('updateLoginInfoByDeviceId')[0].data).toEqual({ appDeviceId: 'DEV-1', ...CREDENTIALS, loginStatus: '1' })
+    expect(sentTo('addUserClient')[0].data).toEqual({ userId: 'U1', clientId: '', type: '1' })
     expect(stored.getItem('statusBarHeight')).toBe(-10)
     expect(stored.getItem('windowHeight')).toBe(844 - 64)
     expect(redirectTo).toHaveBeenCalledWith('pages/index')
@@ -190,7 +190,7 @@ describe('the login step', () => {
     await settle(controller.loginFunc(CREDENTIALS))
     expect(state).toMatchObject({ isShowWeakPwdTip: true, weakPwdTipText: '当前密码为弱密码', showSlideVerifyFlag: false })
     expect(platform.loading).toBe(false)
-    expect(sentTo(platform, 'loginByUsername')).toHaveLength(0)
+    expect(sentTo('loginByUsername')).toHaveLength(0)
     expect(platform.storageMap.size).toBe(0)
     expect(platform.protectedMap.size).toBe(0)
 
@@ -228,8 +228,8 @@ describe('the login step', () => {
     void controller.login()
     expect(controller.busy).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(sentTo(platform, 'validateWeakPwd')).toHaveLength(1)
-    expect(sentTo(platform, 'queryLastLoginTime')).toHaveLength(0)
+    expect(sentTo('validateWeakPwd')).toHaveLength(1)
+    expect(sentTo('queryLastLoginTime')).toHaveLength(0)
     expect(controller.busy).toBe(false)
   })
 })
@@ -240,7 +240,7 @@ describe('the sign-in set-up', () => {
     await settle(createLoginController(state).loginFunc(CREDENTIALS))
     expect(platform.storage.getItem('role')).toBeNull()
     expect(toastTitles()).toContain('请联系管理员确认账号角色')
-    expect(sentTo(platform, 'getUserType')).toHaveLength(0)
+    expect(sentTo('getUserType')).toHaveLength(0)
     expect(redirectTo).not.toHaveBeenCalled()
     expect(platform.storage.getItem('token')).toBe('T1')
   })
@@ -251,7 +251,7 @@ describe('the sign-in set-up', () => {
   ])('the user-type query of a %s account sends type %j', async (code, type) => {
     answer({ queryRoleByUserId: () => ({ code: '1000', bindRoleIds: [{ code }] }) })
     await settle(createLoginController(state).loginFunc(CREDENTIALS))
-    expect(sentTo(platform, 'getUserType')[0].data).toEqual({ type, employeeId: 'E1' })
+    expect(sentTo('getUserType')[0].data).toEqual({ type, employeeId: 'E1' })
   })
 
   it('a refused user-type query shows msg and stays', async () => {
@@ -309,9 +309,9 @@ describe('the automatic login when the page opens', () => {
     await mount()
     expect(state.checkbox).toBe(true)
     expect(state.appVersion).toBe('1.0.0')
-    expect(sentTo(platform, 'queryLastLoginTime')).toHaveLength(0)
-    expect(sentTo(platform, 'validateWeakPwd')[0].header?.Authorization).toBeUndefined()
-    expect(sentTo(platform, 'loginByUsername')[0].data).toEqual(CREDENTIALS)
+    expect(sentTo('queryLastLoginTime')).toHaveLength(0)
+    expect(sentTo('validateWeakPwd')[0].header?.Authorization).toBeUndefined()
+    expect(sentTo('loginByUsername')[0].data).toEqual(CREDENTIALS)
     expect(redirectTo).toHaveBeenCalledWith('pages/index')
   })
 
@@ -321,11 +321,11 @@ describe('the automatic login when the page opens', () => {
     const ticked = vi.fn()
     platform.bus.on('userAgreementChecked', ticked)
     await mount()
-    expect(sentTo(platform, 'getLoginInfoByDeviceId')[0].data).toEqual({ appDeviceId: 'DEV-1' })
+    expect(sentTo('getLoginInfoByDeviceId')[0].data).toEqual({ appDeviceId: 'DEV-1' })
     expect(ticked).toHaveBeenCalledTimes(1)
     expect(state.checkbox).toBe(true)
     expect(platform.storage.getItem('userAgreementChecked')).toBe(true)
-    expect(sentTo(platform, 'loginByUsername')[0].data).toEqual(device)
+    expect(sentTo('loginByUsername')[0].data).toEqual(device)
     expect(await platform.protectedStorage.getItem('loginInfo')).toBe(JSON.stringify(device))
   })
 
@@ -338,7 +338,7 @@ describe('the automatic login when the page opens', () => {
     platform.storage.setItem('userAgreementChecked', ticked)
     answer({ getLoginInfoByDeviceId: () => okReply({ username: 'u', password: 'p', ...record }) })
     await mount()
-    expect(sentTo(platform, 'loginByUsername')).toHaveLength(0)
+    expect(sentTo('loginByUsername')).toHaveLength(0)
   })
 
   it.each([
@@ -352,21 +352,21 @@ describe('the automatic login when the page opens', () => {
     answer({ getAppVersion: () => okReply({ versionCode }) })
     await mount()
     expect(state.isAuditStage).toBe(audit)
-    expect(sentTo(platform, 'getLoginInfoByDeviceId')).toHaveLength(audit ? 0 : 1)
+    expect(sentTo('getLoginInfoByDeviceId')).toHaveLength(audit ? 0 : 1)
   })
 
   it('iOS is always in the audit stage: no device login and no device record at sign-in', async () => {
     platform.systemInfo.platform = 'ios'
     await mount()
     expect(state.isAuditStage).toBe(true)
-    expect(sentTo(platform, 'getAppVersion')).toHaveLength(0)
-    expect(sentTo(platform, 'getLoginInfoByDeviceId')).toHaveLength(0)
+    expect(sentTo('getAppVersion')).toHaveLength(0)
+    expect(sentTo('getLoginInfoByDeviceId')).toHaveLength(0)
 
     const controller = createLoginController(state)
     await settle(controller.loginFunc(CREDENTIALS))
     expect(platform.storage.getItem('imei')).toBeUndefined()
-    expect(sentTo(platform, 'updateLoginInfoByDeviceId')).toHaveLength(0)
-    expect(sentTo(platform, 'addUserClient')[0].data).toMatchObject({ type: '2' })
+    expect(sentTo('updateLoginInfoByDeviceId')).toHaveLength(0)
+    expect(sentTo('addUserClient')[0].data).toMatchObject({ type: '2' })
   })
 
   it('a refused device query shows msg and leaves the form', async () => {

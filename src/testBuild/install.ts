@@ -1,0 +1,25 @@
+/** The test build's ways in: its own routes, and a route opener the end-to-end tests call. */
+import { router, type NavigationTarget } from '@/runtime'
+import { addExtraPage } from '@/runtime/pageLoaders'
+import { addExtraRoute } from '@/runtime/routes'
+import { TEST_ROUTES } from './testRoutes'
+
+export interface TestBuildHandle {
+  openRoute(path: string, query?: Record<string, string>): Promise<boolean>
+}
+
+declare global {
+  interface Window {
+    __lanshuTest?: TestBuildHandle
+  }
+}
+
+export function installTestBuild(): void {
+  for (const route of TEST_ROUTES) {
+    addExtraRoute({ path: route.path, order: 0, title: route.title, bar: route.bar ?? 'system', style: {}, hasPage: true })
+    addExtraPage(route.path, route.load)
+  }
+  window.__lanshuTest = {
+    openRoute: (path, query = {}) => router.navigateTo({ path, query } satisfies NavigationTarget),
+  }
+}
