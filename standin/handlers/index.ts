@@ -3,6 +3,7 @@ import type { Registry } from '../registry'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as home } from './home'
+import { register as inspectionSheets } from './inspectionSheets'
 import { register as session } from './session'
 import { register as upload } from './upload'
 
@@ -10,6 +11,7 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   auth(registry)
   home(registry)
+  inspectionSheets(registry)
   session(registry)
   upload(registry)
   return registry
