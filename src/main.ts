@@ -8,8 +8,9 @@ import { registerPagedListComponents } from '@/components/pagedList'
 import App from './App.vue'
 import RealTimeMonitorTab from '@/components/RealTimeMonitorPlaceholder.vue'
 import './styles.css'
+import { standinPushSource } from './testBuild/pushStream'
 
-installPlatform(createBrowserPlatform())
+installPlatform(createBrowserPlatform({ pushSource: __TEST_BUILD__ ? standinPushSource() : undefined }))
 
 const app = createApp(App)
 app.use(routerPlugin)

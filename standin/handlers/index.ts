@@ -4,6 +4,8 @@ import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as home } from './home'
 import { register as inspectionSheets } from './inspectionSheets'
+import { register as mine } from './mine'
+import { register as push } from './push'
 import { register as session } from './session'
 import { register as upload } from './upload'
 
@@ -12,6 +14,8 @@ export function registerAll(registry: Registry): Registry {
   auth(registry)
   home(registry)
   inspectionSheets(registry)
+  mine(registry)
+  push(registry)
   session(registry)
   upload(registry)
   return registry

@@ -7,6 +7,14 @@ import type { Device, SystemInfo } from '../types'
  */
 export const DEVICE_ID_KEY = '__deviceId'
 
+/** "13" of "Android 13", "17.2" of "iPhone OS 17_2"; undefined where the agent does not say. */
+export function osVersionOf(userAgent: string): string | undefined {
+  const android = /Android\s+([\d.]+)/i.exec(userAgent)
+  if (android) return android[1]
+  const ios = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/i.exec(userAgent)
+  return ios ? ios[1].replace(/_/g, '.') : undefined
+}
+
 function platformOf(userAgent: string): SystemInfo['platform'] {
   if (/android/i.test(userAgent)) return 'android'
   if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
@@ -69,6 +77,7 @@ export function createBrowserDevice(backing: Storage = window.localStorage): Dev
           height: windowHeight - bottomInset - top,
         },
         safeAreaInsetBottom: bottomInset,
+        osVersion: osVersionOf(navigator.userAgent),
       }
     },
     getAppVersion: async () => APP_VERSION,

@@ -8,6 +8,7 @@ import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
 import { createBrowserBle } from './ble'
 import { createBrowserWebViews } from './webview'
+import { createBrowserPush, type PushSource } from './push'
 import { createBrowserMedia } from './media'
 import { createBrowserPermissions } from './permission'
 import { createBrowserLocation } from './location'
@@ -19,7 +20,7 @@ import { createBrowserCanvas } from './canvas'
 export { hasQuit, QUIT_TEXT } from './device'
 
 /** The platform of the browser and the phone's web view. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: { pushSource?: PushSource } = {}): Platform {
   const local = window.localStorage
   return {
     storage: createBrowserStorage(local),
@@ -34,6 +35,7 @@ export function createBrowserPlatform(): Platform {
     bus: createBus(),
     webview: createBrowserWebViews(),
     ble: createBrowserBle(),
+    push: createBrowserPush({ source: options.pushSource }),
     media: createBrowserMedia(),
     permission: createBrowserPermissions(),
     location: createBrowserLocation(),
