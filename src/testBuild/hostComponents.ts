@@ -11,4 +11,6 @@ export interface HostedComponent {
 
 export const HOST_COMPONENTS: Record<string, HostedComponent> = {
   HostProbe: { load: () => import('./HostProbe.vue'), methods: ['show'] },
+  SignModal: { load: () => import('@/components/SignModal'), methods: ['show'] },
+  SignModalUpload: { load: () => import('./SignModalUploadHost.vue'), methods: ['show'] },
 }
