@@ -1,5 +1,7 @@
 import { APP_VERSION } from '../appVersion'
+import { isWebAddress } from '../webAddress'
 import type { Device, SystemInfo } from '../types'
+import { createAppVisibility, type AppVisibility } from './appVisibility'
 
 /**
  * A browser has no device or advertising id; a random id made once and kept in local storage stands in for it.
@@ -36,15 +38,6 @@ function randomId(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** Only web addresses leave the app; anything else (javascript:, data: ...) could run in our name. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url, window.location.href)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 export const QUIT_TEXT = '应用已退出'
 let quitted = false
@@ -54,7 +47,7 @@ export function hasQuit(): boolean {
   return quitted
 }
 
-export function createBrowserDevice(backing: Storage = window.localStorage): Device {
+export function createBrowserDevice(backing: Storage = window.localStorage, visibility: AppVisibility = createAppVisibility()): Device {
   return {
     getSystemInfo(): SystemInfo {
       const windowWidth = window.innerWidth
@@ -112,9 +105,7 @@ export function createBrowserDevice(backing: Storage = window.localStorage): Dev
       document.body.appendChild(cover)
     },
     onAppVisibilityChange(handler) {
-      const listener = () => handler(document.visibilityState !== 'hidden')
-      document.addEventListener('visibilitychange', listener)
-      return () => document.removeEventListener('visibilitychange', listener)
+      return visibility.on(handler)
     },
   }
 }

@@ -11,17 +11,26 @@ import { createBrowserWebViews } from './webview'
 import { createBrowserPush, type PushSource } from './push'
 import { createBrowserMedia } from './media'
 import { createBrowserPermissions } from './permission'
-import { createBrowserLocation } from './location'
+import { createBrowserLocation, type LocationPicker } from './location'
 import { createBrowserPhone } from './phone'
 import { createBrowserFiles } from './files'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserCanvas } from './canvas'
+import { createAppVisibility } from './appVisibility'
 
 export { hasQuit, QUIT_TEXT } from './device'
 
+export interface BrowserPlatformOptions {
+  /** The app's own location picker page. */
+  chooseLocation?: LocationPicker
+  pushSource?: PushSource
+}
+
 /** The platform of the browser and the phone's web view. */
-export function createBrowserPlatform(options: { pushSource?: PushSource } = {}): Platform {
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const local = window.localStorage
+  const visibility = createAppVisibility()
+  const ui = createBrowserUi()
   return {
     storage: createBrowserStorage(local),
     protectedStorage: createProtectedStorage({
@@ -30,15 +39,15 @@ export function createBrowserPlatform(options: { pushSource?: PushSource } = {})
       records: local,
     }),
     http: createBrowserHttp(),
-    ui: createBrowserUi(),
-    device: createBrowserDevice(local),
+    ui,
+    device: createBrowserDevice(local, visibility),
     bus: createBus(),
     webview: createBrowserWebViews(),
     ble: createBrowserBle(),
     push: createBrowserPush({ source: options.pushSource }),
-    media: createBrowserMedia(),
-    permission: createBrowserPermissions(),
-    location: createBrowserLocation(),
+    media: createBrowserMedia({ visibility }),
+    permission: createBrowserPermissions({ showHint: (title) => ui.showToast({ title, duration: 3000 }) }),
+    location: createBrowserLocation(options.chooseLocation),
     phone: createBrowserPhone(),
     files: createBrowserFiles(),
     keyboard: createBrowserKeyboard(),
