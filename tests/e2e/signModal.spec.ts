@@ -39,16 +39,6 @@ async function signAcrossThePad(page: Page): Promise<void> {
   await drawStroke(page, { x: box.x + 40, y: box.y + box.height - 60 }, { x: box.x + box.width - 40, y: box.y + 60 })
 }
 
-/** The bytes of the multipart field `name`, with its part's headers. */
-function multipartField(request: Request, name: string): { headers: string; bytes: Buffer } {
-  const body = request.postDataBuffer()!
-  const boundary = /boundary=(.+)$/.exec(request.headers()['content-type'])![1]
-  const parts = body.toString('latin1').split(`--${boundary}`)
-  const part = parts.find((p) => p.includes(`name="${name}"`))!
-  const split = part.indexOf('\r\n\r\n')
-  return { headers: part.slice(0, split), bytes: Buffer.from(part.slice(split + 4, part.length - 2), 'latin1') }
-}
-
 test.beforeEach(async ({ page }) => {
   await signIn(page, 'impl01')
 })
@@ -72,12 +62,12 @@ test('a confirmed signature goes up once as a 200 × 200 JPEG with dark strokes 
   const headers = uploads[0].headers()
   expect(headers.authorization).toMatch(/^Vuvazu \S+/)
   expect(headers.accept).not.toBe('application/json, text/plain, */*')
-  const file = multipartField(uploads[0], 'file')
-  expect(file.headers).toContain('image/jpeg')
-  expect(file.bytes.subarray(0, 2).toString('hex')).toBe('ffd8')
-
-  const picture = await page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+  // the stand-in keeps only a part named `file` with a file name; what it stored is what went up
+  const line = ((await hostEvents(page).textContent()) ?? '').split('\n').find((l) => l.startsWith('uploaded ')) ?? ''
+  const [, fileServer] = JSON.parse(line.slice(line.indexOf('['))) as [boolean, string]
+  const picture = await page.evaluate(async (address) => {
+    const reply = await fetch(address)
+    const bytes = new Uint8Array(await reply.arrayBuffer())
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }))
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
     const ctx = canvas.getContext('2d')!
@@ -86,8 +76,9 @@ test('a confirmed signature goes up once as a 200 × 200 JPEG with dark strokes 
     let dark = 0
     for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 240) dark++
     const corner = data[0] + data[1] + data[2]
-    return { width: bitmap.width, height: bitmap.height, dark, corner }
-  }, file.bytes.toString('base64'))
+    return { type: reply.headers.get('content-type'), magic: bytes[0] * 256 + bytes[1], width: bitmap.width, height: bitmap.height, dark, corner }
+  }, fileServer)
+  expect(picture).toMatchObject({ type: 'image/jpeg', magic: 0xffd8 })
   expect(picture).toMatchObject({ width: 200, height: 200 })
   expect(picture.corner).toBeGreaterThan(600)
   expect(picture.dark).toBeGreaterThan(100)
