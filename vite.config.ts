@@ -1,15 +1,17 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { chunkModules } from './scripts/build/chunkModules.ts'
+import { preloadEntryPage } from './scripts/build/preloadEntryPage.ts'
 
 // `--mode test` builds the test build into dist-test: the shipped app plus the end-to-end tests' ways in.
 export default defineConfig(({ command, mode }) => {
   const testBuild = command === 'build' && mode === 'test'
   return {
-    plugins: [vue()],
+    plugins: [vue(), preloadEntryPage('src/pages/login.vue'), chunkModules(fileURLToPath(new URL('.', import.meta.url)))],
     base: './',
     define: { __TEST_BUILD__: JSON.stringify(testBuild) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { outDir: testBuild ? 'dist-test' : 'dist', chunkSizeWarningLimit: 1500 },
+    build: { outDir: testBuild ? 'dist-test' : 'dist', manifest: true, chunkSizeWarningLimit: 1500 },
   }
 })

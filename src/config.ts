@@ -29,3 +29,6 @@ export const filingSiteUrl = setting('VITE_FILING_SITE_URL', 'https://beian.miit
 
 /** The app's ICP filing number, shown at the foot of the mine tab. */
 export const icpNumber = setting('VITE_ICP_NUMBER', '岚ICP备2026000001号-1')
+
+/** The service hotline named on the pending account-cancellation page. */
+export const serviceTelephone = setting('VITE_SERVICE_TELEPHONE', '400-860-2026')

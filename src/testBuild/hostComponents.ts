@@ -23,4 +23,5 @@ export const HOST_COMPONENTS: Record<string, HostedComponent> = {
     methods: ['show'],
     props: { modalType: '2' },
   },
+  realTimeMonitor: { load: () => import('@/components/realTimeMonitor/RealTimeMonitor.vue') },
 }

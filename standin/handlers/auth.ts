@@ -6,7 +6,7 @@ import { bodyOf, pathOf } from './callPath'
 import type { AreaRecord, StandinAccount, StandinDb } from '../db'
 import { accountByUsername } from '../db'
 import { fail, ok, type HandlerContext, type Registry } from '../registry'
-import { passwordFor } from '../settings'
+import { currentPassword } from './passwords'
 import { createSession } from './session'
 
 const DAY_MS = 86400000
@@ -83,7 +83,7 @@ function passwordChangedAt(db: StandinDb, account: Account): number {
 
 function credentialsMatch(ctx: HandlerContext, username: string, password: string): Account | undefined {
   const account = accountByUsername(ctx.db, username) as Account | undefined
-  if (!account || password === '' || password !== passwordFor(ctx.settings, username)) return undefined
+  if (!account || password === '' || password !== currentPassword(ctx.db, ctx.settings, username)) return undefined
   return account
 }
 

@@ -1,22 +1,28 @@
 /** Every area's handlers. A new area: a file beside this one exporting `register`, and one line here. */
 import type { Registry } from '../registry'
+import { register as account } from './account'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as home } from './home'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
 import { register as push } from './push'
+import { register as monitor } from './monitor'
 import { register as session } from './session'
 import { register as upload } from './upload'
+import { register as workOrders } from './workOrders'
 
 export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
+  account(registry)
   auth(registry)
   home(registry)
   inspectionSheets(registry)
   mine(registry)
   push(registry)
+  monitor(registry)
   session(registry)
   upload(registry)
+  workOrders(registry)
   return registry
 }

@@ -1,4 +1,3 @@
-import type { App } from 'vue'
 import PagedList from './PagedList.vue'
 import PagedListView from './PagedListView.vue'
 
@@ -12,11 +11,7 @@ export interface PagedListHandle {
   reload(): void
 }
 
-/** Every list page uses these, so they are registered once for the whole app. */
-export function registerPagedListComponents(app: App): void {
-  app.component('PagedList', PagedList)
-  app.component('PagedListView', PagedListView)
-}
+export { registerPagedListComponents } from './register'
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -1,5 +1,4 @@
-import { expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { expect, it, vi } from 'vitest'
 import { createBrowserPlatform } from './index'
 
 it('builds on the page: storage over local storage and real Vant toasts', async () => {
@@ -8,8 +7,8 @@ it('builds on the page: storage over local storage and real Vant toasts', async 
   expect(localStorage.getItem('refreshMap')).toBe('0')
 
   platform.ui.showToast({ title: '修改成功', icon: 'success' })
-  await nextTick()
-  expect(document.body.textContent).toContain('修改成功')
+  // the first toast loads Vant, which takes a while on a busy machine
+  await vi.waitFor(() => expect(document.body.textContent).toContain('修改成功'), { timeout: 10_000 })
   platform.ui.hideToast()
 
   const seen: unknown[] = []

@@ -12,6 +12,12 @@ const vant = vi.hoisted(() => ({
 vi.mock('vant', () => vant)
 vi.mock('./vantStyles', () => ({}))
 
+/** Lets the first use's load of Vant answer and the waiting calls run. */
+const settle = async () => {
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setTimeout(resolve))
+}
+
 beforeEach(() => {
   for (const fn of Object.values(vant)) fn.mockReset()
 })
@@ -21,41 +27,67 @@ describe('toast', () => {
     [{ title: '修改成功', icon: 'success' as const }, { type: 'success', message: '修改成功', duration: 1500, forbidClick: false }],
     ['保存失败', { type: 'text', message: '保存失败', duration: 1500, forbidClick: false }],
     [{ title: '请输入', icon: 'none' as const, duration: 2000, mask: true }, { type: 'text', message: '请输入', duration: 2000, forbidClick: true }],
-  ])('shows %j as Vant %j', (options, expected) => {
+  ])('shows %j as Vant %j', async (options, expected) => {
     createBrowserUi().showToast(options)
+    await settle()
     expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining(expected))
   })
 })
 
 describe('loading', () => {
-  it('is a masked toast that stays until hidden', () => {
+  it('is a masked toast that stays until hidden', async () => {
     const ui = createBrowserUi()
     ui.showLoading({ title: '加载中' })
+    await settle()
     expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中', duration: 0, forbidClick: true }))
     ui.hideLoading()
     expect(vant.closeToast).toHaveBeenCalledTimes(1)
   })
 
-  it('hiding it leaves a toast that replaced it, and hiding a toast leaves the loading', () => {
+  it('hiding it leaves a toast that replaced it, and hiding a toast leaves the loading', async () => {
     const ui = createBrowserUi()
     ui.showLoading({ title: '加载中' })
     ui.showToast('接口超时')
     ui.hideLoading()
+    await settle()
     expect(vant.closeToast).not.toHaveBeenCalled()
 
     ui.showLoading({ title: '加载中' })
     ui.hideToast()
+    await settle()
     expect(vant.closeToast).not.toHaveBeenCalled()
   })
 
-  it('hiding it after the toast closed by itself does nothing', () => {
+  it('hiding it after the toast closed by itself does nothing', async () => {
     const ui = createBrowserUi()
     ui.showToast('已保存')
+    await settle()
     const { onClose } = vant.showToast.mock.calls[0][0] as { onClose: () => void }
     onClose()
     ui.hideToast()
     ui.hideLoading()
+    await settle()
     expect(vant.closeToast).not.toHaveBeenCalled()
+  })
+
+  it('calls made while Vant loads run in their order, so a toast hidden at once stays hidden', async () => {
+    const ui = createBrowserUi()
+    ui.showToast('一')
+    ui.hideToast()
+    await settle()
+    expect(vant.showToast.mock.invocationCallOrder[0]).toBeLessThan(vant.closeToast.mock.invocationCallOrder[0])
+  })
+})
+
+describe('when Vant cannot be loaded', () => {
+  it('a dialog answers cancel rather than hanging, and the next use tries again', async () => {
+    let fail = true
+    const ui = createBrowserUi(() => (fail ? Promise.reject(new Error('offline')) : import('./vantUi')))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await ui.showModal({ content: 'x' })).toEqual({ confirm: false, cancel: true })
+    fail = false
+    vant.showConfirmDialog.mockResolvedValue('confirm')
+    expect(await ui.showModal({ content: 'x' })).toEqual({ confirm: true, cancel: false })
   })
 })
 

@@ -1,5 +1,3 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import './vantStyles'
 import { applyTitle } from '../titleHandler'
 import type { ModalOptions, ModalResult, ToastIcon, ToastOptions, Ui } from '../types'
 
@@ -10,8 +8,10 @@ const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   loading: 'loading',
 }
 
-async function presentModal(options: ModalOptions): Promise<ModalResult> {
-  const show = options.showCancel === false ? showDialog : showConfirmDialog
+type VantUi = typeof import('./vantUi')
+
+async function presentModal(vant: VantUi, options: ModalOptions): Promise<ModalResult> {
+  const show = options.showCancel === false ? vant.showDialog : vant.showConfirmDialog
   try {
     await show({
       title: options.title,
@@ -29,7 +29,28 @@ async function presentModal(options: ModalOptions): Promise<ModalResult> {
 
 let modalChain: Promise<unknown> = Promise.resolve()
 
-export function createBrowserUi(): Ui {
+/**
+ * `loadVant` brings Vant's toast and dialog in on first use; until it has answered, the calls wait
+ * in order, so a toast hidden right after it was shown stays hidden.
+ */
+export function createBrowserUi(loadVant: () => Promise<VantUi> = () => import('./vantUi')): Ui {
+  let vant: VantUi | undefined
+  let loading: Promise<VantUi> | undefined
+  function vantReady(): Promise<VantUi> {
+    loading ??= loadVant().then(
+      (loaded) => (vant = loaded),
+      (error: unknown) => {
+        loading = undefined // a later call tries again
+        throw error
+      },
+    )
+    return loading
+  }
+  function withVant(use: (loaded: VantUi) => void): void {
+    if (vant) return use(vant)
+    vantReady().then(use, (error: unknown) => console.warn('toast and dialog unavailable', error))
+  }
+
   // Toasts and the loading indicator share one Vant toast; remember which is up so that
   // closing one never takes down the other that replaced it.
   let shown: 'toast' | 'loading' | null = null
@@ -46,40 +67,45 @@ export function createBrowserUi(): Ui {
       const o = typeof options === 'string' ? { title: options } : options
       const id = ++serial
       shown = 'toast'
-      showToast({
+      withVant((loaded) => loaded.showToast({
         type: TOAST_TYPE[o.icon ?? 'none'],
         message: o.title,
         duration: o.duration ?? 1500,
         forbidClick: o.mask ?? false,
         onClose: closedBy('toast', id),
-      })
+      }))
     },
     hideToast() {
       if (shown !== 'toast') return
       shown = null
-      closeToast()
+      withVant((loaded) => loaded.closeToast())
     },
     showModal(options): Promise<ModalResult> {
       // One dialog shows at a time: a second one would take the first one's place and the first
       // answer would never come, so dialogs wait for each other.
-      const next = modalChain.then(() => presentModal(options))
+      const next = modalChain.then(() =>
+        vantReady().then(
+          (loaded) => presentModal(loaded, options),
+          (): ModalResult => ({ confirm: false, cancel: true }),
+        ),
+      )
       modalChain = next.catch(() => undefined)
       return next
     },
     showLoading(options) {
       const id = ++serial
       shown = 'loading'
-      showLoadingToast({
+      withVant((loaded) => loaded.showLoadingToast({
         message: options.title,
         duration: 0,
         forbidClick: true,
         onClose: closedBy('loading', id),
-      })
+      }))
     },
     hideLoading() {
       if (shown !== 'loading') return
       shown = null
-      closeToast()
+      withVant((loaded) => loaded.closeToast())
     },
     setNavigationBarTitle(title) {
       applyTitle(title)
