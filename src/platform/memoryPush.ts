@@ -1,4 +1,5 @@
 /** The in-memory push service: tests play pushes and taps into it and read back what the app did. */
+import { createPushListeners } from './pushListeners'
 import type { LocalNotice, Push, PushMessage } from './types'
 
 export interface MemoryPush extends Push {
@@ -21,8 +22,7 @@ export interface MemoryPush extends Push {
 }
 
 export function createMemoryPush(): MemoryPush {
-  const receivers = new Set<(message: PushMessage) => void>()
-  const clickers = new Set<(message: PushMessage) => void>()
+  const listeners = createPushListeners()
   let subscribed = false
 
   const self: MemoryPush = {
@@ -47,27 +47,17 @@ export function createMemoryPush(): MemoryPush {
     setAutoNotification(on) {
       self.autoNotification = on
     },
-    onReceive(handler) {
-      receivers.add(handler)
-      return () => receivers.delete(handler)
-    },
-    onClick(handler) {
-      clickers.add(handler)
-      return () => clickers.delete(handler)
-    },
+    onReceive: listeners.onReceive,
+    onClick: listeners.onClick,
     createLocalNotice(notice) {
       self.notices.push({ ...notice })
     },
     setBadge(count) {
       self.badge = count
     },
-    receive(message) {
-      for (const handler of [...receivers]) handler(message)
-    },
-    click(message) {
-      for (const handler of [...clickers]) handler(message)
-    },
-    listenerCount: () => ({ receive: receivers.size, click: clickers.size }),
+    receive: listeners.receive,
+    click: listeners.click,
+    listenerCount: listeners.count,
   }
   return self
 }

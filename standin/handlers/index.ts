@@ -6,8 +6,8 @@ import { register as diagnostics } from './diagnostics'
 import { register as home } from './home'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
-import { register as push } from './push'
 import { register as monitor } from './monitor'
+import { register as push } from './push'
 import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as workOrders } from './workOrders'
@@ -19,8 +19,8 @@ export function registerAll(registry: Registry): Registry {
   home(registry)
   inspectionSheets(registry)
   mine(registry)
-  push(registry)
   monitor(registry)
+  push(registry)
   session(registry)
   upload(registry)
   workOrders(registry)

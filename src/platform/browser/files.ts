@@ -1,3 +1,4 @@
+import { offerDownload } from './download'
 import { failure } from '../codes'
 import { safeBaseName } from '../fileName'
 import type { Files } from '../types'
@@ -15,16 +16,6 @@ function isLocalOrWeb(path: string): boolean {
   return path.startsWith('blob:') || isWebAddress(path)
 }
 
-function download(href: string, fileName: string) {
-  const link = document.createElement('a')
-  link.href = href
-  link.download = fileName
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-}
 
 /**
  * A browser has no lasting file store of the app's: a kept file goes to the browser's downloads, and the name it
@@ -36,7 +27,7 @@ export function createBrowserFiles(win: Window = window): Files {
     async saveFile({ tempFilePath, fileName }) {
       if (!isLocalOrWeb(tempFilePath)) throw failure('saveFile', 'not a local file')
       const name = safeBaseName(fileName ?? (tempFilePath.startsWith('blob:') ? '' : tempFilePath), extensionOf(tempFilePath))
-      download(tempFilePath, name)
+      offerDownload(tempFilePath, name)
       const savedFilePath = `下载/${name}`
       kept.set(savedFilePath, tempFilePath)
       return { errMsg: 'saveFile:ok', savedFilePath }
@@ -52,7 +43,7 @@ export function createBrowserFiles(win: Window = window): Files {
           .then((blob) => blob.type.split('/')[1] ?? '', () => '')
       }
       if (VIEWABLE.test(type)) win.open(address, '_blank', 'noopener')
-      else download(address, safeBaseName(name.startsWith('blob:') ? '' : name, type))
+      else offerDownload(address, safeBaseName(name.startsWith('blob:') ? '' : name, type))
       return { errMsg: 'openDocument:ok' }
     },
   }

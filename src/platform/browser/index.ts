@@ -23,6 +23,7 @@ export { hasQuit, QUIT_TEXT } from './device'
 export interface BrowserPlatformOptions {
   /** The app's own location picker page. */
   chooseLocation?: LocationPicker
+  /** Where pushes come from; a browser has none of its own. */
   pushSource?: PushSource
 }
 

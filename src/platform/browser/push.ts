@@ -2,6 +2,7 @@
  * Push in a browser: there is no push service, unless a source of pushes is handed in (the test build's
  * stand-in stream). Notices are a bar at the top of the page; tapping one is the "click".
  */
+import { createPushListeners } from '../pushListeners'
 import type { LocalNotice, Push, PushMessage } from '../types'
 
 /** Something that delivers pushes to a browser. */
@@ -11,7 +12,8 @@ export interface PushSource {
   connect(onMessage: (message: PushMessage) => void): Promise<string | undefined>
 }
 
-export const NOTICE_SHOWN_MS = 6000
+/** Like a phone's notification shade, notices stay until tapped; past this many the oldest goes. */
+export const NOTICES_KEPT = 3
 
 interface BadgeNavigator {
   setAppBadge?(count: number): Promise<void>
@@ -20,19 +22,12 @@ interface BadgeNavigator {
 export function createBrowserPush(options: { source?: PushSource; doc?: Document } = {}): Push & { readonly badge: number } {
   const { source } = options
   const doc = options.doc ?? document
-  const receivers = new Set<(message: PushMessage) => void>()
-  const clickers = new Set<(message: PushMessage) => void>()
+  const listeners = createPushListeners()
   let connection: Promise<string | undefined> | undefined
   let clientid: string | undefined
   let badge = 0
 
-  function deliver(message: PushMessage): void {
-    for (const handler of [...receivers]) handler(message)
-  }
-
-  function tap(payload: string): void {
-    for (const handler of [...clickers]) handler({ payload })
-  }
+  const deliver = (message: PushMessage) => listeners.receive(message)
 
   function noticeArea(): HTMLElement {
     let area = doc.getElementById('push-notices')
@@ -65,14 +60,8 @@ export function createBrowserPush(options: { source?: PushSource; doc?: Document
     setAutoNotification() {
       // a browser has no notices of its own for a closed app
     },
-    onReceive(handler) {
-      receivers.add(handler)
-      return () => receivers.delete(handler)
-    },
-    onClick(handler) {
-      clickers.add(handler)
-      return () => clickers.delete(handler)
-    },
+    onReceive: listeners.onReceive,
+    onClick: listeners.onClick,
     createLocalNotice(notice: LocalNotice) {
       const bar = doc.createElement('div')
       bar.setAttribute('role', 'alert')
@@ -95,13 +84,13 @@ export function createBrowserPush(options: { source?: PushSource; doc?: Document
       content.textContent = notice.content
       text.append(title, content)
       bar.append(icon, text)
-      const timer = setTimeout(() => bar.remove(), NOTICE_SHOWN_MS)
       bar.addEventListener('click', () => {
-        clearTimeout(timer)
         bar.remove()
-        tap(notice.payload)
+        listeners.click({ payload: notice.payload })
       })
-      noticeArea().appendChild(bar)
+      const area = noticeArea()
+      area.appendChild(bar)
+      while (area.children.length > NOTICES_KEPT) area.firstElementChild?.remove()
     },
     setBadge(count) {
       badge = count

@@ -102,7 +102,7 @@ describe('Bluetooth LE through the plugin', () => {
     const sixteen = new Uint8Array(16)
     sixteen.set([1, 2, 3])
     await ble.write('d1', 's2', 'c-rw', sixteen)
-    const sent = client.write.mock.calls[0] as unknown as [string, string, string, DataView]
+    const sent = (client.write as unknown as { mock: { calls: [string, string, string, DataView][] } }).mock.calls[0]!
     expect(new Uint8Array(sent[3].buffer)).toEqual(sixteen)
 
     const values: number[][] = []

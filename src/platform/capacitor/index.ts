@@ -23,6 +23,7 @@ import { createCapacitorKeyboard } from './keyboard'
 import { createCapacitorLocation } from './location'
 import { createCapacitorMedia } from './media'
 import { createCapacitorPermissions } from './permission'
+import { createCapacitorPush } from './push'
 import { createCapacitorWebViews } from './webview'
 
 function nativePlatform(): SystemInfo['platform'] {
@@ -68,5 +69,10 @@ export function createCapacitorPlatform(options: BrowserPlatformOptions = {}): P
     keyboard: createCapacitorKeyboard(Keyboard),
     webview: createCapacitorWebViews(Browser, web.webview),
     ble: createCapacitorBle(BleClient),
+    push: createCapacitorPush(platform, async () => ({
+      push: PushNotifications,
+      // loads when push is first used
+      local: (await import('@capacitor/local-notifications')).LocalNotifications,
+    })),
   }
 }
