@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref, type ComputedRef, type Ref } from 'vue'
 
 /** How long the closing slide (or fade) runs before the sheet is removed. */
 export const SHEET_REMOVE_DELAY_MS = 400
@@ -70,4 +70,26 @@ export function useSheet(hooks: SheetHooks = {}): SheetState {
     show,
     hide,
   }
+}
+
+export interface SheetCopyOptions<T extends object> {
+  /** The working values a fresh sheet holds, and holds again once removed. */
+  empty: () => T
+  /** A copy of the owner's current values, taken at each opening. */
+  load: () => T
+  /** What the removal resets, when it is less than everything. */
+  reset?: (working: T) => void
+}
+
+/**
+ * A sheet that edits its own copy of its owner's values: loaded when it opens, reset when it is
+ * removed, and handed back only through the sheet's event.
+ */
+export function useSheetCopy<T extends object>(options: SheetCopyOptions<T>): { working: T; sheet: SheetState } {
+  const working = reactive(options.empty()) as T
+  const sheet = useSheet({
+    onOpen: () => Object.assign(working, options.load()),
+    onReset: () => (options.reset ? options.reset(working) : Object.assign(working, options.empty())),
+  })
+  return { working, sheet }
 }
