@@ -3,6 +3,7 @@ import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
+import { register as dashboard } from './dashboard'
 import { register as home } from './home'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
@@ -16,6 +17,7 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   account(registry)
   auth(registry)
+  dashboard(registry)
   home(registry)
   inspectionSheets(registry)
   mine(registry)
