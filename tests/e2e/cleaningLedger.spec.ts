@@ -136,10 +136,18 @@ test('a chooser whose catalogue is refused keeps the chosen projects and their p
   await pickPicture(page, () => form(page).getByRole('img', { name: '添加清洗前照片' }).tap(), 'before.png')
   await expect(form(page).getByRole('img', { name: '清洗前照片' })).toBeVisible()
 
+  // a trip to a working chooser shows the form's projects selected and changes nothing
+  const chooser = page.locator(`[data-page="${CHOOSER}"]`)
+  await form(page).getByText('添加', { exact: true }).tap()
+  await expect(chooser.getByRole('button', { name: '集烟罩清洗' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(chooser.getByRole('button', { name: '净化器电场清洗' })).toHaveAttribute('aria-pressed', 'false')
+  await chooser.getByRole('button', { name: '确定' }).tap()
+  await expect(form(page).getByRole('img', { name: '清洗前照片' })).toBeVisible()
+
   await setFault(request, standin.url, { path: 'app/api/v1/cleanStandingBook/queryMaintainProject', kind: 'refuse', msg: '项目目录暂不可用' })
   await form(page).getByText('添加', { exact: true }).tap()
   await expect(page.getByText('项目目录暂不可用')).toBeVisible()
-  await page.locator(`[data-page="${CHOOSER}"]`).getByRole('button', { name: '确定' }).tap()
+  await chooser.getByRole('button', { name: '确定' }).tap()
 
   await expect(form(page).getByText('1、集烟罩清洗')).toBeVisible()
   await expect(form(page).getByText('1、滤网更换')).toBeVisible()
