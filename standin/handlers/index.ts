@@ -2,6 +2,7 @@
 import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
+import { register as cleaningLedger } from './cleaningLedger'
 import { register as diagnostics } from './diagnostics'
 import { register as dashboard } from './dashboard'
 import { register as enterpriseDetail } from './enterpriseDetail'
@@ -19,6 +20,7 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   account(registry)
   auth(registry)
+  cleaningLedger(registry)
   dashboard(registry)
   enterpriseDetail(registry)
   home(registry)
