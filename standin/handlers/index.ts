@@ -4,6 +4,7 @@ import { register as account } from './account'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as home } from './home'
+import { register as inspectionLog } from './inspectionLog'
 import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as workOrders } from './workOrders'
@@ -13,6 +14,7 @@ export function registerAll(registry: Registry): Registry {
   account(registry)
   auth(registry)
   home(registry)
+  inspectionLog(registry)
   session(registry)
   upload(registry)
   workOrders(registry)
