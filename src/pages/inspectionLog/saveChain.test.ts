@@ -8,7 +8,7 @@ const LOG = { enterpriseId: 'E1', purifierRunStateList: ['1', '2'], monitorRunSt
 const SUBMISSION: Submission = { log: LOG, change: { equpId: 'D1', entpId: 'E1', alarmContent1: '第一', alarmContent2: '' } }
 
 type Answer = Record<string, unknown> | 'timeout' | 'fail'
-const accepted = (step: number): Answer => ({ code: '1000', msg: 'ok', id: `id${step}`, data: { step } })
+const accepted = (step: number): Record<string, unknown> => ({ code: '1000', msg: 'ok', id: `id${step}`, data: { step } })
 const refused = (msg: string): Answer => ({ code: '1001', msg })
 
 function fakeCalls(answers: Partial<Record<keyof SaveCalls, Answer>> = {}) {
