@@ -3,6 +3,7 @@ import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
+import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
 import { register as home } from './home'
 import { register as monitor } from './monitor'
@@ -15,6 +16,7 @@ export function registerAll(registry: Registry): Registry {
   account(registry)
   auth(registry)
   dashboard(registry)
+  enterpriseChange(registry)
   home(registry)
   monitor(registry)
   session(registry)
