@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
@@ -6,7 +6,6 @@ import { routerPlugin } from '@/runtime/install'
 import { installFilters } from '@/common/filters'
 import { registerPagedListComponents } from '@/components/pagedList/register'
 import App from './App.vue'
-import RealTimeMonitorTab from '@/components/RealTimeMonitorPlaceholder.vue'
 import './styles.css'
 
 installPlatform(createBrowserPlatform())
@@ -14,7 +13,11 @@ installPlatform(createBrowserPlatform())
 const app = createApp(App)
 app.use(routerPlugin)
 app.use(createPinia())
-app.component('realTimeMonitor', RealTimeMonitorTab)
+// Loaded when its tab is first shown, so the login page does not carry the list.
+app.component(
+  'realTimeMonitor',
+  defineAsyncComponent(() => import('@/components/realTimeMonitor/RealTimeMonitor.vue')),
+)
 installFilters(app)
 registerPagedListComponents(app)
 // No development tips or performance marks in the shipped app.

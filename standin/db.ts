@@ -78,6 +78,16 @@ export interface StandinEnterprise {
   [member: string]: unknown
 }
 
+export interface MonitorFixture {
+  /** What `getConfig` answers. */
+  showAreaData: boolean
+  /** Test only: list replies whose `perParams` hold all of `match` wait `ms` first. */
+  listDelay: { match: Record<string, unknown>; ms: number } | null
+  /** Test only: the bodies of the list requests received since the last reset, oldest first. */
+  listBodies: unknown[]
+  searchHistory: { id: string; userId: string; historyRecord: string }[]
+}
+
 /** One member per fixture file `<name>.json`. A new fixture file needs a member here and nothing else. */
 export interface StandinFixtures {
   areas: AreaRecord[]
@@ -85,8 +95,12 @@ export interface StandinFixtures {
   enterprises: StandinEnterprise[]
   /** Latest news items by area (shape: handlers/home.ts). */
   news: unknown[]
+  /** The live monitor's server side: the `getConfig` answer, the search history, a test-only list delay (shape: handlers/monitor.ts). */
+  monitor: MonitorFixture
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
+  /** The business states with their reasons, and the state changes applied for (shape: handlers/enterpriseChange.ts). */
+  enterpriseChange: { states: unknown[]; records: unknown[] }
 }
 
 export interface StoredUpload {

@@ -11,4 +11,5 @@ export interface HostedComponent {
 
 export const HOST_COMPONENTS: Record<string, HostedComponent> = {
   HostProbe: { load: () => import('./HostProbe.vue'), methods: ['show'] },
+  realTimeMonitor: { load: () => import('@/components/realTimeMonitor/RealTimeMonitor.vue') },
 }

@@ -75,14 +75,15 @@ export function register(registry: Registry): void {
     return ok({ ...ctx.db.appVersion })
   })
 
-  // Test only: { username, unreadCount?, roleCode?, passwordWeak? } changes that account until the next reset.
+  // Test only: { username, unreadCount?, roleCode?, passwordWeak?, openClean? } changes that account until the next reset.
   registry.register('__standin/home/account', (ctx) => {
-    const { username, unreadCount, roleCode, passwordWeak } = bodyOf(ctx)
+    const { username, unreadCount, roleCode, passwordWeak, openClean } = bodyOf(ctx)
     const account = typeof username === 'string' ? (accountByUsername(ctx.db, username) as (typeof ctx.db.accounts)[number] & HomeFacts) : undefined
     if (!account) return withStatus(404, fail(`no account ${String(username)}`))
     if (typeof unreadCount === 'number') account.unreadCount = unreadCount
     if (typeof passwordWeak === 'boolean') account.passwordWeak = passwordWeak
     if (typeof roleCode === 'string') account.role = { ...account.role, code: roleCode }
+    if (typeof openClean === 'string') account.openClean = openClean
     return ok({ username: account.username, role: account.role, unreadCount: account.unreadCount, passwordWeak: account.passwordWeak })
   })
 }

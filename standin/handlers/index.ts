@@ -3,8 +3,11 @@ import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
+import { register as enterpriseChange } from './enterpriseChange'
+import { register as dashboard } from './dashboard'
 import { register as home } from './home'
 import { register as inspectionLog } from './inspectionLog'
+import { register as monitor } from './monitor'
 import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as workOrders } from './workOrders'
@@ -13,8 +16,11 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   account(registry)
   auth(registry)
+  dashboard(registry)
+  enterpriseChange(registry)
   home(registry)
   inspectionLog(registry)
+  monitor(registry)
   session(registry)
   upload(registry)
   workOrders(registry)

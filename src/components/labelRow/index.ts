@@ -1,0 +1,1 @@
+export { default as LabelRow } from './LabelRow.vue'
