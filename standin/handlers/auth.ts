@@ -199,8 +199,6 @@ export function register(registry: Registry): void {
     return ok(areas.map(userArea))
   })
 
-  registry.register(pathOf('addUserClient'), () => ok())
-
   registry.register(pathOf('updateLoginInfoByDeviceId'), (ctx) => {
     const { appDeviceId, username, password, loginStatus } = bodyOf(ctx)
     const id = text(appDeviceId)

@@ -7,7 +7,10 @@ import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
 import { register as home } from './home'
 import { register as inspectionLog } from './inspectionLog'
+import { register as inspectionSheets } from './inspectionSheets'
+import { register as mine } from './mine'
 import { register as monitor } from './monitor'
+import { register as push } from './push'
 import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as workOrders } from './workOrders'
@@ -20,7 +23,10 @@ export function registerAll(registry: Registry): Registry {
   enterpriseChange(registry)
   home(registry)
   inspectionLog(registry)
+  inspectionSheets(registry)
+  mine(registry)
   monitor(registry)
+  push(registry)
   session(registry)
   upload(registry)
   workOrders(registry)
