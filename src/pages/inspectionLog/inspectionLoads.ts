@@ -1,7 +1,8 @@
 /** The form's own server calls: its three lists, an enterprise's purifiers and a purifier's last cleaning. */
-import { findPurifierLastLog, getEnterpriseStateEnumData, getInsReasonList, getInsTypeList, getPurifierListByEnterpriseId } from '@/api'
+import { findPurifierLastLog, getInsReasonList, getInsTypeList, getPurifierListByEnterpriseId } from '@/api'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 import type { ReplyEnvelope } from '@/api/types'
+import { loadBusinessStates } from '@/common/businessStates'
 import { preselectBusinessState, setReasonTree, toBusinessStates, type InspectionFormState, type ReasonNode } from './inspectionForm'
 import { toPurifierOption, type PurifierListElement } from './inspectionLogRecord'
 
@@ -28,7 +29,7 @@ export function loadFormLists(form: InspectionFormState): Promise<unknown> {
     listOf<ReasonNode>('getInsReasonList', getInsReasonList).then((tree) => {
       if (tree) setReasonTree(form, tree)
     }),
-    listOf<{ key: unknown; value: unknown }>('getEnterpriseStateEnumData', getEnterpriseStateEnumData).then((states) => {
+    loadBusinessStates().then((states) => {
       if (!states) return
       form.businessStates = toBusinessStates(states)
       preselectBusinessState(form)
