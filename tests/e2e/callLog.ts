@@ -23,7 +23,14 @@ export async function recordCalls(page: Page): Promise<CallLog> {
     if (!event.request.hasPostData) return
     pending.push(
       cdp.send('Network.getRequestPostData', { requestId: event.requestId }).then(
-        ({ postData }) => void (entry.body = JSON.parse(postData)),
+        ({ postData }) => {
+          // uploads are multipart forms, not JSON: they keep an empty body
+          try {
+            entry.body = JSON.parse(postData) as Record<string, unknown>
+          } catch {
+            /* not JSON */
+          }
+        },
         () => undefined,
       ),
     )
