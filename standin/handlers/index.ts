@@ -9,6 +9,7 @@ import { register as home } from './home'
 import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
+import { register as message } from './message'
 import { register as monitor } from './monitor'
 import { register as push } from './push'
 import { register as session } from './session'
@@ -25,6 +26,7 @@ export function registerAll(registry: Registry): Registry {
   inspectionLog(registry)
   inspectionSheets(registry)
   mine(registry)
+  message(registry)
   monitor(registry)
   push(registry)
   session(registry)
