@@ -21,15 +21,17 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const search = (searchContent: string | null, extra: Record<string, unknown> = {}, currentPage = 1) =>
-  call('queryEnterpriseList', { currentPage, pageSize: 20, perParams: { searchContent, positionProvince: '990000', positionCity: '990100', positionArea: null, positionStreet: null, ...extra } })
+const search = (searchContent: string | null, extra: Record<string, unknown> = {}, currentPage = 1, pageSize = 20) =>
+  call('queryEnterpriseList', { currentPage, pageSize, perParams: { searchContent, positionProvince: '990000', positionCity: '990100', positionArea: null, positionStreet: null, ...extra } })
 
 describe('inspection stand-in', () => {
   it('searches the crew city literally, twenty a page', async () => {
-    const all = (await search(null)).data as { items: { id: string; street?: unknown }[]; totalPage: number; totalNum: number }
-    expect(all.items).toHaveLength(20)
-    expect(all.totalPage).toBe(2)
-    expect(all.items.some((item) => item.id === 'EN0402')).toBe(false)
+    const first = (await search(null)).data as { items: { id: string }[]; totalPage: number; totalNum: number }
+    expect(first.items).toHaveLength(20)
+    expect(first.totalPage).toBe(Math.ceil(first.totalNum / 20))
+    const everything = (await search(null, {}, 1, 1000)).data as { items: { id: string; street?: unknown }[] }
+    expect(everything.items.map((item) => item.id)).not.toContain('EN0402')
+    expect(everything.items.find((item) => item.id === 'EN0401')).not.toHaveProperty('street')
     const found = (await search('(临湖)')).data as { items: { id: string }[] }
     expect(found.items.map((item) => item.id)).toEqual(['EN0202'])
     expect(((await search('.')).data as { items: unknown[] }).items).toHaveLength(1)

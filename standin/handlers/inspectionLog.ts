@@ -64,6 +64,8 @@ const SPECIAL: Omit<SearchEnterprise, keyof typeof HOME | 'province' | 'city' | 
   { id: 'EN0203', name: '禾&木私房菜', state: 2, simpleName: '禾&木', positionAdressDetail: '望江路1.5号' },
 ]
 
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
 function searchEnterprises(db: StandinDb): SearchEnterprise[] {
   const seeded = db.enterprises.map(
     (enterprise: StandinEnterprise): SearchEnterprise => ({
@@ -73,9 +75,14 @@ function searchEnterprises(db: StandinDb): SearchEnterprise[] {
       simpleName: enterprise.enterpriseSimpleName,
       positionAdress: String(enterprise.positionAdress ?? ''),
       positionAdressDetail: String(enterprise.positionAdressDetail ?? ''),
-      ...HOME,
-      ...HOME_NAMES,
-      street: { areaName: String(enterprise.positionStreetName ?? '') },
+      positionProvince: text(enterprise.positionProvince),
+      positionCity: text(enterprise.positionCity),
+      positionArea: text(enterprise.positionArea),
+      positionStreet: text(enterprise.positionStreet),
+      province: { areaName: text(enterprise.positionProvinceName) },
+      city: { areaName: text(enterprise.positionCityName) },
+      area: { areaName: text(enterprise.positionAreaName) },
+      street: { areaName: text(enterprise.positionStreetName) },
     }),
   )
   const special = SPECIAL.map((entry) => ({ ...entry, ...HOME, ...HOME_NAMES, positionAdress: '东岚省,青岚市,枢城区,望江街道', street: { areaName: '望江街道' } }))
