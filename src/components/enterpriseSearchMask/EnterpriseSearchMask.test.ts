@@ -21,7 +21,7 @@ const ROW: EnterprisePick = {
 function mountMask(delay?: number) {
   const source = vi.fn(async (_query: EnterpriseSearchQuery) => ({ rows: [ROW], totalPage: 1 }))
   const wrapper = mount(EnterpriseSearchMask<EnterprisePick>, {
-    props: { source, show: false, userInput: 'old', delay, 'onUpdate:show': (v: boolean) => wrapper.setProps({ show: v }) },
+    props: { source, show: false, delay, 'onUpdate:show': (v: boolean) => wrapper.setProps({ show: v }) },
     attachTo: document.body,
   })
   return { wrapper, source }
