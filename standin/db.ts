@@ -133,6 +133,8 @@ export interface StandinFixtures {
   cleaningLedger: CleaningLedgerFixture
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
+  /** The business states with their reasons, and the state changes applied for (shape: handlers/enterpriseChange.ts). */
+  enterpriseChange: { states: unknown[]; records: unknown[] }
 }
 
 export interface StoredUpload {
