@@ -97,6 +97,8 @@ export interface StandinFixtures {
   news: unknown[]
   /** The live monitor's server side: the `getConfig` answer, the search history, a test-only list delay (shape: handlers/monitor.ts). */
   monitor: MonitorFixture
+  /** The enterprise home's trends by purifier and a test-only trend delay (shape: handlers/enterpriseHome.ts). */
+  enterpriseHome: unknown
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
 }

@@ -4,6 +4,7 @@ import { register as account } from './account'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as dashboard } from './dashboard'
+import { register as enterpriseHome } from './enterpriseHome'
 import { register as home } from './home'
 import { register as mine } from './mine'
 import { register as monitor } from './monitor'
@@ -17,6 +18,7 @@ export function registerAll(registry: Registry): Registry {
   account(registry)
   auth(registry)
   dashboard(registry)
+  enterpriseHome(registry)
   home(registry)
   mine(registry)
   monitor(registry)
