@@ -95,6 +95,8 @@ export interface StandinFixtures {
   enterprises: StandinEnterprise[]
   /** Latest news items by area (shape: handlers/home.ts). */
   news: unknown[]
+  /** Messages of the accounts (shape: handlers/message.ts). */
+  messages: unknown[]
   /** The live monitor's server side: the `getConfig` answer, the search history, a test-only list delay (shape: handlers/monitor.ts). */
   monitor: MonitorFixture
   /** The enterprise home's trends by purifier and a test-only trend delay (shape: handlers/enterpriseHome.ts). */

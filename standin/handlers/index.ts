@@ -6,7 +6,9 @@ import { register as diagnostics } from './diagnostics'
 import { register as dashboard } from './dashboard'
 import { register as enterpriseHome } from './enterpriseHome'
 import { register as home } from './home'
+import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
+import { register as message } from './message'
 import { register as monitor } from './monitor'
 import { register as push } from './push'
 import { register as session } from './session'
@@ -20,7 +22,9 @@ export function registerAll(registry: Registry): Registry {
   dashboard(registry)
   enterpriseHome(registry)
   home(registry)
+  inspectionSheets(registry)
   mine(registry)
+  message(registry)
   monitor(registry)
   push(registry)
   session(registry)

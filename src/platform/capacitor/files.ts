@@ -47,7 +47,7 @@ export function createCapacitorFiles(deps: CapacitorFilesDeps): Files {
   return {
     async saveFile({ tempFilePath, fileName }) {
       try {
-        const { uri } = await write(tempFilePath, fileName, 'DOCUMENTS' as Directory)
+        const { uri } = await write(tempFilePath, fileName, 'DATA' as Directory)
         return { errMsg: 'saveFile:ok', savedFilePath: uri }
       } catch (error) {
         throw failure('saveFile', messageOf(error))

@@ -3,7 +3,10 @@ import type { GeolocationPlugin } from '@capacitor/geolocation'
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications'
 import { failure, permissionKindOf } from '../codes'
 import type { PermissionAnswer, PermissionKind, Permissions } from '../types'
-import { messageOf } from './pluginError'
+import { messageOf, within } from './pluginError'
+
+/** A system prompt left open this long counts as not answered. */
+const PROMPT_LIMIT = 60_000
 
 export interface CapacitorPermissionDeps {
   camera: Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'>
@@ -60,7 +63,7 @@ export function createCapacitorPermissions(deps: CapacitorPermissionDeps): Permi
     },
     async request(permission) {
       try {
-        return answered(await state(permissionKindOf(permission), true))
+        return answered(await within(state(permissionKindOf(permission), true), PROMPT_LIMIT, () => new Error('timeout')))
       } catch {
         // a request that cannot be made is a refusal for now
         return 0

@@ -48,11 +48,11 @@ describe('files through the file system and the file opener', () => {
     return { files: createCapacitorFiles({ filesystem: filesystem as never, opener }), filesystem, opener }
   }
 
-  it('keeps a downloaded file under a safe base name in the documents', async () => {
+  it('keeps a downloaded file under a safe base name in the lasting file store', async () => {
     const { files, filesystem } = setUp()
     const temp = temporary('%PDF-1.4', 'application/pdf')
     const { savedFilePath } = await files.saveFile({ tempFilePath: temp, fileName: '../../通知.pdf' })
-    expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'downloads/通知.pdf', directory: 'DOCUMENTS', data: btoa('%PDF-1.4') }))
+    expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'downloads/通知.pdf', directory: 'DATA', data: btoa('%PDF-1.4') }))
     expect(savedFilePath).toBe('file:///docs/downloads/通知.pdf')
   })
 
