@@ -3,6 +3,7 @@ import { test, expect } from './fixtures'
 import { signIn } from './signIn'
 import { recordSentCalls } from './recordCalls'
 import { topQuery } from './openRoute'
+import { guideSeenBefore } from './enterpriseGuide'
 
 const API = '/R7_aruvev/Q7/'
 const TREND_PATH = 'app/api/v1/home/getSevenDischargeTrend'
@@ -21,12 +22,13 @@ const maxTimeCell = (page: Page) => tab(page).getByTestId('concentration-max-tim
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
-/** Signs in with the picker guide already dismissed on this installation. */
+/** Signs in with the picker guide already dismissed on this installation, after storing `seed`. */
 async function signInGuided(page: Page, username = 'ent01', seed: Record<string, string> = {}): Promise<void> {
+  await guideSeenBefore(page)
   await page.goto('/')
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
-  }, { firstInstall: '{"data":true}', ...seed })
+  }, seed)
   await signIn(page, username)
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { answerCalls, okReply } from '@tests/unit/callAnswers'
 import type { MonitoredEnterprise } from '@/common/monitoredEnterprise'
 import { chosenIndex, forgetChosenEnterprise, loadEnterprises, storeChosenEnterprise } from './enterpriseChoice'
-import { guidePlacement, nameLength, runsAsMarquee, showsGuide } from './header'
+import { guidePlacement, NAME_MARQUEE_AFTER, nameLength, runsAsMarquee, showsGuide } from './header'
 
 const enterprise = (id: string, over: Partial<MonitoredEnterprise> = {}): MonitoredEnterprise => ({
   enterpriseId: id,
@@ -100,8 +100,7 @@ describe('enterprise home header', () => {
     expect(showsGuide(flag)).toBe(wanted)
   })
 
-  it('runs names over 12 characters and titles over 10', () => {
-    expect([runsAsMarquee('一二三四五六七八九十一二三', 12), runsAsMarquee('一二三四五六七八九十一二', 12)]).toEqual([true, false])
-    expect([runsAsMarquee('一二三四五六七八九十一', 10), runsAsMarquee('一二三四五六七八九十', 10)]).toEqual([true, false])
+  it('runs names over 12 characters', () => {
+    expect([runsAsMarquee('一二三四五六七八九十一二三', NAME_MARQUEE_AFTER), runsAsMarquee('一二三四五六七八九十一二', NAME_MARQUEE_AFTER)]).toEqual([true, false])
   })
 })

@@ -4,9 +4,8 @@ import { textUnits } from '@/common/textWidth'
 
 export const CLEAN_CODE_IMG = '/static/codenormal-weixin2.png'
 
-/** Longer names and news titles run as a marquee. */
+/** Longer names run as a marquee. */
 export const NAME_MARQUEE_AFTER = 12
-export const TITLE_MARQUEE_AFTER = 10
 
 export function runsAsMarquee(text: unknown, limit: number): boolean {
   return typeof text === 'string' && Array.from(text).length > limit
