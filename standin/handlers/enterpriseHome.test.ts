@@ -23,6 +23,10 @@ describe('enterprise home of the stand-in', () => {
     expect(mine.map((e) => e.enterpriseId)).toEqual(['EN0049', 'EN0050', 'EN0001', 'EN0002'])
     expect(mine.some((e) => 'areaId' in e)).toBe(false)
     expect((mine[0].monitorEnterpriseEquipmentList as unknown[]).length).toBe(4)
+    // the second is hidden from the server's day on
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    expect([mine[1].isShowData, mine[1].dataHiddenTime]).toEqual([1, `${day} 00:00:00`])
     expect((await call('app/api/v1/home/queryEnterprise', {}, await tokenOf('ent02'))).data).toEqual([])
     expect((await call('app/api/v1/home/queryEnterprise')).code).not.toBe('1000')
   })

@@ -7,6 +7,7 @@ import { bodyOf, pathOf } from './callPath'
 import { fail, ok, type Registry } from '../registry'
 import type { StandinDb } from '../db'
 import { answeredRecord } from './monitorRecords'
+import { hideFromServerDay } from './enterpriseDetail'
 
 const SESSION_EXPIRED = '登录已失效，请重新登录'
 const DAYS = 7
@@ -76,7 +77,10 @@ export function register(registry: Registry): void {
     return ok(
       ids.flatMap((id) => {
         const enterprise = ctx.db.enterprises.find((candidate) => candidate.enterpriseId === id)
-        return enterprise ? [answeredRecord(enterprise)] : []
+        if (!enterprise) return []
+        const record = answeredRecord(enterprise)
+        hideFromServerDay(ctx.db, record)
+        return [record]
       }),
     )
   })

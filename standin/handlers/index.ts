@@ -2,9 +2,11 @@
 import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
+import { register as cleaningLedger } from './cleaningLedger'
 import { register as diagnostics } from './diagnostics'
 import { register as dashboard } from './dashboard'
 import { register as enterpriseHome } from './enterpriseHome'
+import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as home } from './home'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
@@ -19,8 +21,10 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   account(registry)
   auth(registry)
+  cleaningLedger(registry)
   dashboard(registry)
   enterpriseHome(registry)
+  enterpriseDetail(registry)
   home(registry)
   inspectionSheets(registry)
   mine(registry)
