@@ -6,6 +6,7 @@ import { register as cleaningLedger } from './cleaningLedger'
 import { register as diagnostics } from './diagnostics'
 import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
+import { register as enterpriseHome } from './enterpriseHome'
 import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as home } from './home'
 import { register as inspectionLog } from './inspectionLog'
@@ -25,6 +26,7 @@ export function registerAll(registry: Registry): Registry {
   cleaningLedger(registry)
   dashboard(registry)
   enterpriseChange(registry)
+  enterpriseHome(registry)
   enterpriseDetail(registry)
   home(registry)
   inspectionLog(registry)
