@@ -8,7 +8,7 @@ export default mergeConfig(
     resolve: { alias: { '@tests': fileURLToPath(new URL('./tests', import.meta.url)) } },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'hybrid/**/*.test.ts', 'standin/**/*.test.ts', 'tests/unit/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
       // Vant's style entries import CSS, which only the Vite pipeline can load.

@@ -3,6 +3,7 @@ import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
+import { register as gis } from './gis'
 import { register as home } from './home'
 import { register as monitor } from './monitor'
 import { register as session } from './session'
@@ -13,6 +14,7 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   account(registry)
   auth(registry)
+  gis(registry)
   home(registry)
   monitor(registry)
   session(registry)
