@@ -1,11 +1,8 @@
+import { escapeHtml } from './escapeHtml'
+
 const PLAIN = 'color: #FFFFFF;font-size: 16px;'
 const MARK = 'color: #3978D4;font-size: 16px;'
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ENTITIES[ch])
-}
 
 function asText(value: unknown): string {
   if (value === null || value === undefined) return ''

@@ -3,9 +3,13 @@ import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
+import { register as dashboard } from './dashboard'
 import { register as gis } from './gis'
 import { register as home } from './home'
+import { register as mine } from './mine'
+import { register as message } from './message'
 import { register as monitor } from './monitor'
+import { register as push } from './push'
 import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as workOrders } from './workOrders'
@@ -14,9 +18,13 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   account(registry)
   auth(registry)
+  dashboard(registry)
   gis(registry)
   home(registry)
+  mine(registry)
+  message(registry)
   monitor(registry)
+  push(registry)
   session(registry)
   upload(registry)
   workOrders(registry)

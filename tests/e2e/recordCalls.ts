@@ -1,32 +1,47 @@
-/** The JSON bodies the app sends, by call path. */
+/** The JSON bodies the app sends, by call path or in the order sent. */
 import type { Page } from '@playwright/test'
 
 const API = '/R7_aruvev/Q7/'
 
+export interface SentCall {
+  /** The catalogue path after the API base. */
+  path: string
+  /** null when the request carried no body. */
+  body: unknown
+}
+
 /** Read through the browser's own network log: the app sends its bodies as blobs. */
-export async function recordCalls(page: Page) {
-  const calls = new Map<string, unknown[]>()
+export async function recordSentCalls(page: Page): Promise<() => Promise<SentCall[]>> {
+  const calls: SentCall[] = []
   const pending: Promise<void>[] = []
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   cdp.on('Network.requestWillBeSent', (event) => {
     const url = new URL(event.request.url)
     if (!url.pathname.startsWith(API)) return
-    const path = url.pathname.slice(API.length)
-    const list = calls.get(path) ?? []
-    calls.set(path, list)
-    const index = list.push(null) - 1
+    const call: SentCall = { path: url.pathname.slice(API.length), body: null }
+    calls.push(call)
     if (!event.request.hasPostData) return
     pending.push(
       cdp.send('Network.getRequestPostData', { requestId: event.requestId }).then(
-        ({ postData }) => void (list[index] = JSON.parse(postData)),
+        ({ postData }) => void (call.body = JSON.parse(postData)),
         () => undefined,
       ),
     )
   })
-  /** Every body seen so far, once its text has been read. */
+  /** Every call sent so far, in order, once its body has been read. */
   return async () => {
     await Promise.all(pending)
-    return calls
+    return [...calls]
+  }
+}
+
+export async function recordCalls(page: Page): Promise<() => Promise<Map<string, unknown[]>>> {
+  const recorded = await recordSentCalls(page)
+  /** Every body seen so far by path, once its text has been read. */
+  return async () => {
+    const byPath = new Map<string, unknown[]>()
+    for (const call of await recorded()) byPath.set(call.path, [...(byPath.get(call.path) ?? []), call.body])
+    return byPath
   }
 }

@@ -6,6 +6,8 @@ const home = (page: Page) => page.locator('[data-page="pages/index"]')
 
 async function openServices(page: Page, username: string) {
   await signIn(page, username)
+  // an implementer's first home shows the area guide over everything until it is dismissed
+  if (username === 'impl01') await home(page).getByRole('button', { name: '知道啦~' }).tap()
   await home(page).getByRole('tab', { name: '服务' }).click()
   await expect(home(page).getByRole('heading', { name: '安装运维' })).toBeVisible()
 }

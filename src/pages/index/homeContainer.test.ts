@@ -138,8 +138,8 @@ describe('home container', () => {
       bus.on('updateNotReadMsgCount', countUnread)
       vi.spyOn(memory.ui, 'showModal').mockImplementation(async (options) => (log.push(options.title ?? ''), { confirm: false, cancel: true }))
     })
-    // the first tab's own news load comes after the show's
-    expect(log).toEqual(['密码修改提醒', 'unread', 'news', 'news', 'password'])
+    // the first tab's own news load comes after the show's; the supervision home counts unread again when created
+    expect(log).toEqual(['密码修改提醒', 'unread', 'news', 'news', 'password', 'unread'])
     expect(memory.storage.getItem('windowHeight')).toBe(780)
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
     bus.off('updateNotReadMsgCount', countUnread)

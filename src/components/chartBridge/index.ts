@@ -1,0 +1,17 @@
+/**
+ * The app's one road to a chart. Usage: `<ChartBridge :option="option" @legendselectchanged="onLegend" />`.
+ *
+ * - `option`: an ECharts option record the page owns. It is applied when the chart is created (so an
+ *   option set before the library has loaded is drawn) and again on every change, deep ones included.
+ *   Series are replaced on each apply: a series the new option drops leaves the chart; the legend's
+ *   selection is kept. An option that fails to apply is logged and the next one applies as usual.
+ * - `width`, `height` (px): a fixed size; without them the chart fills its box and follows its size.
+ * - `pixelRatio`: canvas pixels per px (the device's ratio by default).
+ * - event `legendselectchanged` ({ name, selected }): once per legend toggle by the user.
+ *
+ * The library is fetched with the first chart the app shows and never again; the chart is disposed
+ * of with its component.
+ */
+export { default as ChartBridge } from './ChartBridge.vue'
+export { loadEcharts } from './loadEcharts'
+export type { ChartOption, LegendSelectChanged } from './types'
