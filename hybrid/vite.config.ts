@@ -1,8 +1,24 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
 
 const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url))
+
+/**
+ * The page runs in a sandboxed frame whose origin is opaque: module scripts and crossorigin styles
+ * would need CORS from whatever serves the page, so it ships as one classic script.
+ */
+function classicScript(): Plugin {
+  return {
+    name: 'gis-classic-script',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<script type="module" crossorigin/g, '<script defer').replace(/ crossorigin(?=[ >])/g, ''),
+    },
+  }
+}
 
 // The GIS overview page: its own entry, built beside the app (dist/hybrid/html, or dist-test for `--mode test`)
 // after the app's build, so Leaflet never enters the app's chunks.
@@ -13,12 +29,13 @@ export default defineConfig(({ mode }) => {
     root: repo('hybrid/html'),
     base: './',
     envDir: repo(''),
-    plugins: [vue()],
+    plugins: [vue(), classicScript()],
     resolve: { alias: { '@': repo('src') } },
     build: {
       outDir: repo(`${mode === 'test' ? 'dist-test' : 'dist'}/hybrid/html`),
       emptyOutDir: true,
-      rollupOptions: { input: repo('hybrid/html/regionalOverviewMap.html') },
+      modulePreload: false,
+      rollupOptions: { input: repo('hybrid/html/regionalOverviewMap.html'), output: { format: 'iife' } },
       // The reading font goes inside the style sheet; pictures stay files.
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? true : undefined),
       chunkSizeWarningLimit: 1000,

@@ -12,6 +12,7 @@ export type CardLoad = 'loading' | 'failed' | 'loaded'
 
 export const SWIPE_DISTANCE = 50
 export const LOAD_FAILED_TEXT = '查询失败，请检查网络'
+const NOTICE_MS = 2000
 
 export interface CardSheetDeps {
   client: GisClient
@@ -28,9 +29,18 @@ export function createCardSheet(deps: CardSheetDeps) {
     listShown: false,
     cardLoad: 'loading' as CardLoad,
     enterpriseList: [] as EnterpriseCard[],
+    /** A short message over the page, such as a lost connection's. */
+    notice: '',
   })
   const closeHandlers: (() => void)[] = []
   let cardLoadSeq = 0
+  let noticeTimer: ReturnType<typeof setTimeout> | undefined
+
+  function showNotice(text: string) {
+    state.notice = text
+    clearTimeout(noticeTimer)
+    noticeTimer = setTimeout(() => (state.notice = ''), NOTICE_MS)
+  }
 
   /** Closes the sheet and drops its expanded state. */
   function closeSheet() {
@@ -44,7 +54,10 @@ export function createCardSheet(deps: CardSheetDeps) {
     try {
       reply = await deps.client.post(deps.path, body, deps.headers())
     } catch {
-      if (seq === cardLoadSeq && state.cardLoad === 'loading') state.cardLoad = 'failed'
+      // A lost connection must not leave "加载中..." up for good.
+      if (seq !== cardLoadSeq) return
+      if (state.cardLoad === 'loading') state.cardLoad = 'failed'
+      showNotice(LOAD_FAILED_TEXT)
       return
     }
     if (seq !== cardLoadSeq || !isSuccess(reply)) return

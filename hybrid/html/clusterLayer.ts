@@ -27,24 +27,30 @@ function keepSmallClustersOpen(group: L.MarkerClusterGroup, minClusterSize: numb
   const addLayer = draw.addLayer.bind(draw)
   const removeLayer = draw.removeLayer.bind(draw)
   const clearLayers = draw.clearLayers.bind(draw)
-  // A marker may stand for itself and inside a small cluster for a moment while the zoom changes.
-  const shown = new Map<L.Layer, number>()
+  // The library adds a layer again when it is already shown (each pan re-adds what is in view), so
+  // its own adds are a flag; a marker inside an opened small cluster is counted apart, as for a moment
+  // during a zoom it can stand for itself and inside such a cluster at once.
+  const direct = new Set<L.Layer>()
+  const viaClusters = new Map<L.Layer, number>()
   const opened = new Map<L.Layer, L.Marker[]>()
+  const isShown = (layer: L.Layer) => direct.has(layer) || (viaClusters.get(layer) ?? 0) > 0
 
-  const show = (layer: L.Layer) => {
-    const count = shown.get(layer) ?? 0
-    shown.set(layer, count + 1)
-    if (count === 0) addLayer(layer)
+  const update = (layer: L.Layer, wasShown: boolean) => {
+    const nowShown = isShown(layer)
+    if (nowShown && !wasShown) addLayer(layer)
+    else if (!nowShown && wasShown) removeLayer(layer)
   }
-  const hide = (layer: L.Layer) => {
-    const count = shown.get(layer) ?? 0
-    if (count === 0) return
-    if (count > 1) {
-      shown.set(layer, count - 1)
-      return
-    }
-    shown.delete(layer)
-    removeLayer(layer)
+  const showVia = (marker: L.Marker) => {
+    const was = isShown(marker)
+    viaClusters.set(marker, (viaClusters.get(marker) ?? 0) + 1)
+    update(marker, was)
+  }
+  const hideVia = (marker: L.Marker) => {
+    const was = isShown(marker)
+    const count = (viaClusters.get(marker) ?? 0) - 1
+    if (count > 0) viaClusters.set(marker, count)
+    else viaClusters.delete(marker)
+    update(marker, was)
   }
 
   draw.addLayer = (layer) => {
@@ -52,24 +58,29 @@ function keepSmallClustersOpen(group: L.MarkerClusterGroup, minClusterSize: numb
       if (opened.has(layer)) return draw
       const markers = layer.getAllChildMarkers()
       opened.set(layer, markers)
-      markers.forEach(show)
+      markers.forEach(showVia)
       return draw
     }
-    show(layer)
+    const was = isShown(layer)
+    direct.add(layer)
+    update(layer, was)
     return draw
   }
   draw.removeLayer = (layer) => {
     const markers = opened.get(layer)
     if (markers) {
       opened.delete(layer)
-      markers.forEach(hide)
+      markers.forEach(hideVia)
       return draw
     }
-    hide(layer)
+    const was = isShown(layer)
+    direct.delete(layer)
+    update(layer, was)
     return draw
   }
   draw.clearLayers = () => {
-    shown.clear()
+    direct.clear()
+    viaClusters.clear()
     opened.clear()
     return clearLayers()
   }

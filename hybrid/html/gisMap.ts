@@ -89,11 +89,17 @@ export function createLeafletMap(container: HTMLElement, settings: MapSettings):
   return {
     createMarker(fields, onTap) {
       const marker = L.marker([fields.latNormal, fields.lngNormal], { icon: markerIcon(fields.index, 'normal'), zIndexOffset: 101, keyboard: false })
+      // The element names its enterprise, so a point can be found on the page.
+      const label = () => marker.getElement()?.setAttribute('data-enterprise-id', fields.enterpriseId)
       const handle: GisMarker & { marker: L.Marker } = {
         fields,
         marker,
-        setSize: (size) => marker.setIcon(markerIcon(fields.index, size)),
+        setSize(size) {
+          marker.setIcon(markerIcon(fields.index, size))
+          label()
+        },
       }
+      marker.on('add', label)
       marker.on('click', () => onTap(handle))
       return handle
     },
