@@ -4,7 +4,24 @@ import { safeBaseName } from '../fileName'
 import type { Files } from '../types'
 import { isWebAddress } from '../webAddress'
 
-const VIEWABLE = /^(pdf|png|jpe?g|gif|webp|bmp|svg)$/i
+// What a tab may show, with the type the file is shown as. No SVG or HTML: on the app's own origin
+// (a blob: address) they could run script beside the app's storage.
+const VIEWABLE: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+}
+
+/** A local file shown under the viewable type its name promises, whatever type its bytes came with. */
+async function asViewable(address: string, mime: string, readBlob: (address: string) => Promise<Blob>): Promise<string> {
+  if (!address.startsWith('blob:')) return address
+  const blob = await readBlob(address)
+  return blob.type === mime ? address : URL.createObjectURL(new Blob([blob], { type: mime }))
+}
 
 function extensionOf(name: string): string {
   const match = /\.([A-Za-z0-9]+)$/.exec(name.split(/[?#]/)[0] ?? '')
@@ -21,7 +38,10 @@ function isLocalOrWeb(path: string): boolean {
  * A browser has no lasting file store of the app's: a kept file goes to the browser's downloads, and the name it
  * was kept under leads back to it for opening.
  */
-export function createBrowserFiles(win: Window = window): Files {
+export function createBrowserFiles(
+  win: Window = window,
+  readBlob: (address: string) => Promise<Blob> = (address) => fetch(address).then((response) => response.blob()),
+): Files {
   const kept = new Map<string, string>()
   return {
     async saveFile({ tempFilePath, fileName }) {
@@ -38,11 +58,10 @@ export function createBrowserFiles(win: Window = window): Files {
       const name = fileName ?? filePath
       let type = (fileType ?? extensionOf(name)) || extensionOf(address)
       if (!type && address.startsWith('blob:')) {
-        type = await fetch(address)
-          .then((response) => response.blob())
-          .then((blob) => blob.type.split('/')[1] ?? '', () => '')
+        type = await readBlob(address).then((blob) => blob.type.split('/')[1] ?? '', () => '')
       }
-      if (VIEWABLE.test(type)) win.open(address, '_blank', 'noopener')
+      const mime = VIEWABLE[type.toLowerCase()]
+      if (mime) win.open(await asViewable(address, mime, readBlob), '_blank', 'noopener')
       else offerDownload(address, safeBaseName(name.startsWith('blob:') ? '' : name, type))
       return { errMsg: 'openDocument:ok' }
     },

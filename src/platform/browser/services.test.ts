@@ -75,7 +75,7 @@ describe('files in a browser', () => {
       clicks.push(this)
     })
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    const files = createBrowserFiles()
+    const files = createBrowserFiles(window, async () => new Blob(['%PDF'], { type: 'application/pdf' }))
     const { savedFilePath } = await files.saveFile({ tempFilePath: 'blob:http://localhost/1', fileName: '../规章.pdf' })
     expect(savedFilePath).toBe('下载/规章.pdf')
     expect(clicks[0]!.download).toBe('规章.pdf')
@@ -85,6 +85,29 @@ describe('files in a browser', () => {
     await files.openDocument({ filePath: 'blob:http://localhost/2', fileName: '表格.xlsx' })
     expect(open).toHaveBeenCalledTimes(1)
     expect(clicks[1]!.download).toBe('表格.xlsx')
+  })
+
+  it('shows a local file in a tab only as the picture or PDF its name promises, never as a page', async () => {
+    const clicks: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this)
+    })
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const page = 'blob:http://localhost/page'
+    const made: Blob[] = []
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob)
+      return 'blob:http://localhost/shown'
+    })
+    const files = createBrowserFiles(window, async () => new Blob(['<script>alert(1)</script>'], { type: 'text/html' }))
+
+    await files.openDocument({ filePath: page, fileName: '通知.pdf' })
+    expect(open).toHaveBeenCalledWith('blob:http://localhost/shown', '_blank', 'noopener')
+    expect(made.map((blob) => blob.type)).toEqual(['application/pdf'])
+
+    await files.openDocument({ filePath: page, fileName: '图.svg' })
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(clicks[0]!.download).toBe('图.svg')
   })
 
   it('opens nothing that is not a local file or a web address', async () => {
