@@ -1,3 +1,5 @@
+import { decodeStored } from '@/platform/storageCodec'
+
 /**
  * The app's stored form, read from the raw text: a text value is the text itself, any other value
  * JSON text of a record whose `data` member holds it. The page reads nothing but `data` of such a record.
@@ -5,16 +7,9 @@
 
 /** `data` of a stored record, or `undefined` when the text is no such record. */
 export function storedData(raw: string | null): unknown {
-  if (raw === null) return undefined
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) && Object.hasOwn(parsed, 'data')) {
-      return (parsed as { data: unknown }).data
-    }
-  } catch {
-    // a plain text
-  }
-  return undefined
+  const value = decodeStored(raw)
+  // A plain text decodes to itself: it holds no `data`.
+  return value === raw ? undefined : value
 }
 
 export function storedNumber(raw: string | null): number | undefined {
