@@ -100,7 +100,12 @@ export interface StandinFixtures {
   /** The live monitor's server side: the `getConfig` answer, the search history, a test-only list delay (shape: handlers/monitor.ts). */
   monitor: MonitorFixture
   /** The enterprise detail's own server side: enterprises hidden from the server's day on, the receiver-test rows (shape: handlers/enterpriseDetail.ts). */
-  enterpriseDetail: { hiddenFromToday: string[]; receiverTest: { port: string; code: string; msg: string }[] }
+  enterpriseDetail: {
+    hiddenFromToday: string[]
+    receiverTest: { port: string; code: string; msg: string }[]
+    /** The monitor type texts the detail record answers by purifier, in place of the live monitor's ("单参数", "双参数", "三参数"). */
+    monitorTypeTexts?: Record<string, string>
+  }
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
 }

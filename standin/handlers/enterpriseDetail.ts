@@ -31,6 +31,11 @@ export function register(registry: Registry): void {
       item.isShowData = 1
       item.dataHiddenTime = `${today()} 00:00:00`
     }
+    const typeTexts = ctx.db.enterpriseDetail.monitorTypeTexts ?? {}
+    // the detail names monitor types by their parameters; the live monitor list keeps its own texts
+    for (const row of item.monitorEnterpriseEquipmentList as { purifierId: string; monitorTypeString?: unknown }[]) {
+      if (typeTexts[row.purifierId] !== undefined) row.monitorTypeString = typeTexts[row.purifierId]
+    }
     return ok({ items: [item], totalNum: 1, totalPage: 1, pageSize: 1, currentPage: 1 })
   })
 
