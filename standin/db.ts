@@ -88,6 +88,34 @@ export interface MonitorFixture {
   searchHistory: { id: string; userId: string; historyRecord: string }[]
 }
 
+export interface CleaningLedgerFixture {
+  /** What `queryMaintainProject` answers: the groups inspection, cleaning, repair/replace, in this order. */
+  projects: { type: number; typeName: string; children: { id: number; description: string }[] }[]
+  /** Filed entries, oldest first. */
+  entries: StandinLedgerEntry[]
+}
+
+/** A filed cleaning ledger entry as the server keeps it. */
+export interface StandinLedgerEntry {
+  id: string
+  entpId: string
+  purifierId: string
+  maintianDate: string
+  maintianType: string
+  maintenanceCompany: string
+  remark: string
+  checkConclusion: string
+  transferRecord: string
+  /** `child` as parsed from its JSON text. */
+  resources: unknown[]
+  /** 0 waiting for the audit. */
+  auditState: number
+  /** The audit trail, oldest first. */
+  steps: { step: string; userId: string; time: string }[]
+  userId: string
+  createTime: string
+}
+
 /** One member per fixture file `<name>.json`. A new fixture file needs a member here and nothing else. */
 export interface StandinFixtures {
   areas: AreaRecord[]
@@ -99,6 +127,8 @@ export interface StandinFixtures {
   messages: unknown[]
   /** The live monitor's server side: the `getConfig` answer, the search history, a test-only list delay (shape: handlers/monitor.ts). */
   monitor: MonitorFixture
+  /** The enterprise home's trends by purifier and a test-only trend delay (shape: handlers/enterpriseHome.ts). */
+  enterpriseHome: unknown
   /** The enterprise detail's own server side: enterprises hidden from the server's day on, the receiver-test rows (shape: handlers/enterpriseDetail.ts). */
   enterpriseDetail: {
     hiddenFromToday: string[]
@@ -106,8 +136,12 @@ export interface StandinFixtures {
     /** The monitor type texts the detail record answers by purifier, in place of the live monitor's ("单参数", "双参数", "三参数"). */
     monitorTypeTexts?: Record<string, string>
   }
+  /** The cleaning ledger: the maintenance-project catalogue and the filed entries (shape: handlers/cleaningLedger.ts). */
+  cleaningLedger: CleaningLedgerFixture
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
+  /** The business states with their reasons, and the state changes applied for (shape: handlers/enterpriseChange.ts). */
+  enterpriseChange: { states: unknown[]; records: unknown[] }
 }
 
 export interface StoredUpload {
