@@ -66,7 +66,7 @@ test.describe('monthly emissions, government user', () => {
     // page 1 once at set-up; the short page makes the list ask for page 2 by itself
     await expect.poll(async () => (await calls.bodies(MONTH_PATH)).map((body) => body.currentPage)).toEqual([1, 2])
 
-    const badge = (name: string) => card(page, EMISSION, name).locator('.emission__badge')
+    const badge = (name: string) => card(page, EMISSION, name).locator('.record-card__badge')
     await expect(badge('临湖小厨')).toHaveText('休')
     await expect(badge('临湖小厨')).toHaveCSS('background-color', 'rgb(119, 134, 165)')
     await expect(badge('麻辣香锅')).toHaveText('停')
@@ -149,8 +149,8 @@ test.describe('monthly scores, government user', () => {
     await expect(level.locator('.score__level-letter')).toHaveText('中')
     await expect(level.locator('.score__level-letter')).toHaveCSS('background-color', 'rgb(225, 149, 0)')
     await expect(level.locator('.score__level-total')).toHaveCSS('color', 'rgb(225, 149, 0)')
-    await expect(card(page, SCORE, '临湖小厨').locator('.score__badge')).toHaveText('休')
-    await expect(card(page, SCORE, '临湖小厨').locator('.score__badge')).toHaveCSS('background-color', 'rgb(119, 134, 165)')
+    await expect(card(page, SCORE, '临湖小厨').locator('.record-card__badge')).toHaveText('休')
+    await expect(card(page, SCORE, '临湖小厨').locator('.record-card__badge')).toHaveCSS('background-color', 'rgb(119, 134, 165)')
     // no level: the bare total
     await expect(card(page, SCORE, '望江烧烤').getByTestId('score-level')).toHaveCount(0)
     await expect(card(page, SCORE, '望江烧烤')).toContainText('周期总分：2200')
