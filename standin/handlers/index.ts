@@ -5,6 +5,7 @@ import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as dashboard } from './dashboard'
 import { register as home } from './home'
+import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
 import { register as message } from './message'
 import { register as monitor } from './monitor'
@@ -19,6 +20,7 @@ export function registerAll(registry: Registry): Registry {
   auth(registry)
   dashboard(registry)
   home(registry)
+  inspectionSheets(registry)
   mine(registry)
   message(registry)
   monitor(registry)
