@@ -99,6 +99,8 @@ export interface StandinFixtures {
   messages: unknown[]
   /** The live monitor's server side: the `getConfig` answer, the search history, a test-only list delay (shape: handlers/monitor.ts). */
   monitor: MonitorFixture
+  /** Business types, key areas, a second area with streets and the installation records (shape: handlers/installation.ts). */
+  installation?: unknown
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
 }

@@ -5,6 +5,7 @@ import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as dashboard } from './dashboard'
 import { register as home } from './home'
+import { register as installation } from './installation'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
 import { register as message } from './message'
@@ -20,6 +21,7 @@ export function registerAll(registry: Registry): Registry {
   auth(registry)
   dashboard(registry)
   home(registry)
+  installation(registry)
   inspectionSheets(registry)
   mine(registry)
   message(registry)
