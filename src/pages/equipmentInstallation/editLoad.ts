@@ -11,21 +11,7 @@ import { turnFirstBackslash } from '@/common/fileAddress'
 import { isSuccessCode } from '@/common/replyCode'
 import { emptyFileRecord, useAppStore, type AppStore, type FanEntry, type InstallOtherInfo, type MonitorEntry, type PurifierEntry } from '@/store'
 import type { InstallFormState } from './formState'
-
-type Loaded = Record<string, unknown>
-
-function recordOf(value: unknown): Loaded | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loaded) : undefined
-}
-
-function listOf(value: unknown): Loaded[] {
-  return Array.isArray(value) ? value.map(recordOf).filter((item): item is Loaded => item !== undefined) : []
-}
-
-/** Absent texts load as empty; numbers become their text. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+import { listOf, recordOf, text, type Loaded } from './replyValues'
 
 function fileOf(file: Loaded, turn: boolean): FileRecord {
   const address = (value: unknown) => (turn ? turnFirstBackslash(text(value)) : text(value))

@@ -18,6 +18,7 @@ import { deleteSelectedDevices } from './deleteDevices'
 import { getInstallInfoByEntpId } from './editLoad'
 import { initialFormState, type InstallFormState, type KeyArea, type RegionOption, type Street } from './formState'
 import { applyEnterpriseIdRule } from './installRecord'
+import { listOf, recordOf, text, type Loaded } from './replyValues'
 import { guardInstallationLeave, type InstallationLeaveDeps } from './leaveGuard'
 
 export const FORM_PATH = 'pages/equipmentInstallation/initIndex'
@@ -25,20 +26,6 @@ export const CONFIRMING_PATH = 'pages/equipmentInstallation/deviceConfirming'
 export const LOCATION_REASON = 'app将要向您申请位置权限,仅方便运维人员维修时确认用户店铺位置没有改变'
 export const DELETE_QUESTION = '确认删除被选中的净化器/风机/监控信息吗？'
 export const TREE_PENDING = '获取数据中，请稍后...'
-
-type Loaded = Record<string, unknown>
-
-function recordOf(value: unknown): Loaded | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loaded) : undefined
-}
-
-function listOf(value: unknown): Loaded[] {
-  return Array.isArray(value) ? value.map(recordOf).filter((item): item is Loaded => item !== undefined) : []
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 function orNull(value: string | null | undefined): string | null {
   return value === undefined || value === null || value === '' ? null : value
