@@ -11,12 +11,12 @@ import './styles.css'
 import { standinPushSource } from './testBuild/pushStream'
 
 async function start() {
-  installPlatform(
-    await createPlatformForHere({
-      chooseLocation: openLocationPicker,
-      pushSource: __TEST_BUILD__ ? standinPushSource() : undefined,
-    }),
-  )
+  const platform = await createPlatformForHere({
+    chooseLocation: openLocationPicker,
+    pushSource: __TEST_BUILD__ ? standinPushSource() : undefined,
+  })
+  if (__TEST_BUILD__) (await import('./testBuild/fakeBle')).useFakeBleWhenAsked(platform)
+  installPlatform(platform)
   mount()
 }
 

@@ -2,8 +2,10 @@
 import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
+import { register as cleaningLedger } from './cleaningLedger'
 import { register as diagnostics } from './diagnostics'
 import { register as dashboard } from './dashboard'
+import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as home } from './home'
 import { register as installation } from './installation'
 import { register as inspectionSheets } from './inspectionSheets'
@@ -19,7 +21,9 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   account(registry)
   auth(registry)
+  cleaningLedger(registry)
   dashboard(registry)
+  enterpriseDetail(registry)
   home(registry)
   installation(registry)
   inspectionSheets(registry)
