@@ -133,7 +133,7 @@ export interface StandinFixtures {
   enterpriseDetail: { hiddenFromToday: string[]; receiverTest: { port: string; code: string; msg: string }[] }
   /** The cleaning ledger: the maintenance-project catalogue and the filed entries (shape: handlers/cleaningLedger.ts). */
   cleaningLedger: CleaningLedgerFixture
-  /** Business types, key areas, a second area with streets and the installation records (shape: handlers/installation.ts). */
+  /** Business types, key areas and the installation records (shape: handlers/installation.ts). */
   installation?: unknown
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }

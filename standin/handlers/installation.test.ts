@@ -5,7 +5,6 @@ import { regionTree } from './installation'
 
 const db = createDb({ uploadDir: '/tmp/unused' })
 const fixture = db.installation as {
-  secondArea: Parameters<typeof regionTree>[1]
   records: { optType: unknown; data: Record<string, unknown> & { enterprisePurifierList: { id: string }[] } }[]
 }
 
@@ -20,15 +19,15 @@ describe('stand-in installation data', () => {
     }
   })
 
-  it('the region tree holds the seeded area and the second one, narrowed by the ids given', () => {
-    const all = regionTree(db.areas, fixture.secondArea, {})
+  it('the region tree holds both seeded areas, narrowed by the ids given', () => {
+    const all = regionTree(db.areas, {})
     expect(all.map((p) => p.label)).toEqual(['东岚省'])
     expect(all[0].children![0].children!.map((a) => [a.id, a.label])).toEqual([
       ['990102', '枢城区'],
-      ['990103', '岚湖区'],
+      ['990103', '澄湖区'],
     ])
-    const narrowed = regionTree(db.areas, fixture.secondArea, { positionProvince: '990000', positionCity: '990100', positionArea: '990103' })
+    const narrowed = regionTree(db.areas, { positionProvince: '990000', positionCity: '990100', positionArea: '990103' })
     expect(narrowed[0].children![0].children!.map((a) => a.id)).toEqual(['990103'])
-    expect(regionTree(db.areas, fixture.secondArea, { positionCity: '990199' })[0].children).toEqual([])
+    expect(regionTree(db.areas, { positionCity: '990199' })[0].children).toEqual([])
   })
 })

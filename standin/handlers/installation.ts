@@ -1,5 +1,5 @@
 /**
- * The installation form's calls: business types, the region tree with its streets, key areas and an
+ * The installation form's calls: business types, the region tree of areas.json with its streets, key areas and an
  * enterprise's installation. Read-only; the records match enterprises.json (EN0001 to EN0003).
  */
 import { bodyOf, pathOf } from './callPath'
@@ -11,8 +11,6 @@ const SESSION_EXPIRED = '登录已失效，请重新登录'
 interface InstallationFixture {
   businessTypes: { id: string; name: string }[]
   keyAreas: { id: string; name: string }[]
-  /** An area beside the seeded one, under the seeded city, with its own streets. */
-  secondArea: { id: string; label: string; streets: { id: string; areaName: string }[] }
   /** Replies of the installation query; `{origin}` in an address stands for the server's own. */
   records: { optType: unknown; data: { id: string } & Record<string, unknown> }[]
 }
@@ -34,15 +32,13 @@ function given(value: unknown): string | undefined {
 }
 
 /** Province, city and area levels; each given id narrows its level to that node. */
-export function regionTree(areas: readonly AreaRecord[], second: InstallationFixture['secondArea'], body: Record<string, unknown>): TreeNode[] {
+export function regionTree(areas: readonly AreaRecord[], body: Record<string, unknown>): TreeNode[] {
   const wanted = [given(body.positionProvince), given(body.positionCity), given(body.positionArea)]
   const levels = ['province', 'city', 'area'] as const
   const childrenOf = (parentId: string | null, depth: number): TreeNode[] => {
-    const nodes: TreeNode[] = areas
+    return areas
       .filter((area) => area.level === levels[depth] && area.parentId === parentId)
-      .map((area) => ({ id: area.id, label: area.name }))
-    if (depth === 2 && parentId === '990100') nodes.push({ id: second.id, label: second.label })
-    return nodes
+      .map((area): TreeNode => ({ id: area.id, label: area.name }))
       .filter((node) => wanted[depth] === undefined || wanted[depth] === node.id)
       .map((node) => (depth < 2 ? { ...node, children: childrenOf(node.id, depth + 1) } : node))
   }
@@ -63,7 +59,7 @@ export function register(registry: Registry): void {
 
   registry.register(
     pathOf('selectCascader'),
-    signedIn((ctx) => ok(regionTree(ctx.db.areas, fixtureOf(ctx.db).secondArea, bodyOf(ctx)))),
+    signedIn((ctx) => ok(regionTree(ctx.db.areas, bodyOf(ctx)))),
   )
 
   registry.register(
@@ -72,12 +68,7 @@ export function register(registry: Registry): void {
       const body = bodyOf(ctx)
       const pId = given(body.pId)
       if (!pId) return fail('请选择行政区划')
-      const second = fixtureOf(ctx.db).secondArea
-      const streets =
-        pId === second.id
-          ? second.streets
-          : ctx.db.areas.filter((area) => area.level === 'street' && area.parentId === pId).map((area) => ({ id: area.id, areaName: area.name }))
-      return ok(streets)
+      return ok(ctx.db.areas.filter((area) => area.level === 'street' && area.parentId === pId).map((area) => ({ id: area.id, areaName: area.name })))
     }),
   )
 

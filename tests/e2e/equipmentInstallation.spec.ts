@@ -44,8 +44,8 @@ test.describe('installation form', () => {
     expect(sent.get('app/api/v1/install/enumList')).toEqual([{}])
     expect(sent.get('app/api/v1/install/selectCascader')).toEqual([{ positionProvince: '990000', positionCity: '990100', positionArea: null }])
 
-    await pickRegion(page, ['东岚省', '青岚市', '岚湖区'])
-    await expect(row(page, '行政区划')).toContainText('东岚省青岚市岚湖区')
+    await pickRegion(page, ['东岚省', '青岚市', '澄湖区'])
+    await expect(row(page, '行政区划')).toContainText('东岚省青岚市澄湖区')
     await row(page, '所属街道').tap()
     await page.locator('.van-picker').getByText('湖滨街道').waitFor()
     await page.getByRole('button', { name: '确定' }).tap()

@@ -20,7 +20,7 @@ const TREE = [
         label: '青岚市',
         children: [
           { id: '990102', label: '枢城区' },
-          { id: '990103', label: '岚湖区' },
+          { id: '990103', label: '澄湖区' },
         ],
       },
     ],
@@ -47,7 +47,7 @@ describe('loading a new form', () => {
     expect(form.installEquId).toMatch(/^[0-9a-f]{32}$/)
     expect([form.tabList.map((t) => t.name), form.currTabIndex, form.busBaseInfo.busType]).toEqual([['中餐', '火锅'], 0, ''])
     expect(form.provinces).toEqual([{ label: '东岚省', value: '990000' }])
-    expect(form.areas[0][0].map((a) => a.label)).toEqual(['枢城区', '岚湖区'])
+    expect(form.areas[0][0].map((a) => a.label)).toEqual(['枢城区', '澄湖区'])
   })
 
   it.each([
@@ -91,7 +91,7 @@ describe('region, street and key area', () => {
     expect(form).toMatchObject({ selectAddress: '东岚省青岚市枢城区', areaId: '990102', defaultRegionVal: ['990000', '990100', '990102'], streetIndex: -1, streetId: 'S1' })
     expect(store.installEquOtherInfo).toMatchObject({ communityPickerVal: '', buildingPickerVal: '', remark: 'keep' })
 
-    confirmRegion(region('990103', '岚湖区'))
+    confirmRegion(region('990103', '澄湖区'))
     await nextTick()
     expect(sentTo('getStreet').map((c) => c.data)).toEqual([
       { pId: '990102', id: 'S1' },
