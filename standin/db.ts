@@ -138,6 +138,8 @@ export interface StandinFixtures {
   }
   /** The cleaning ledger: the maintenance-project catalogue and the filed entries (shape: handlers/cleaningLedger.ts). */
   cleaningLedger: CleaningLedgerFixture
+  /** Business types, key areas and the installation records (shape: handlers/installation.ts). */
+  installation?: unknown
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
   /** The business states with their reasons, and the state changes applied for (shape: handlers/enterpriseChange.ts). */

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { deepCopy } from './deepCopy'
 import { defaultFanEntry, defaultMonitorEntry, defaultOtherInfo, defaultPurifierEntry } from './defaults'
 import { STRONG_PWD_PATTERN } from './strongPwdReg'
-import type { FanEntry, InstallOtherInfo, MaintenanceProject, MonitorEntry, PurifierEntry } from './types'
+import type { FanEntry, InstallOtherInfo, MaintenanceProject, MonitorEntry, PurifierEntry, Selectable } from './types'
 
 export type * from './types'
 export { emptyFileRecord } from './defaults'
@@ -69,9 +69,16 @@ function copyMembersDeep(target: object, source: object): void {
   for (const [k, v] of Object.entries(source)) (target as Bag)[k] = deepCopy(v)
 }
 
-/** Resets the members a default record names, keeping any others. */
+/** Resets the members a default record names, keeping any others but the selection mark. */
 function resetMembers(target: object, defaults: object): void {
+  delete (target as Selectable).isSelected
   Object.assign(target, defaults)
+}
+
+/** Opens a listed entry: every member but the selection mark, which stays with the listed row. */
+function openListed(target: object, listed: object): void {
+  const { isSelected: _mark, ...members } = listed as Selectable
+  copyMembersDeep(target, members)
 }
 
 function inRange(list: unknown[], index: number): boolean {
@@ -115,15 +122,15 @@ export const useAppStore = defineStore('app', {
 
     editPurifier(index: number): void {
       const listed = entryAt(this.allInpPurifierList, index)
-      if (listed) copyMembersDeep(this.currInpPurifierInfo, listed)
+      if (listed) openListed(this.currInpPurifierInfo, listed)
     },
     editFan(index: number): void {
       const listed = entryAt(this.allInpFanList, index)
-      if (listed) copyMembersDeep(this.currInpFanInfo, listed)
+      if (listed) openListed(this.currInpFanInfo, listed)
     },
     editMon(index: number): void {
       const listed = entryAt(this.allInpMonList, index)
-      if (listed) copyMembersDeep(this.currInpMonInfo, listed)
+      if (listed) openListed(this.currInpMonInfo, listed)
     },
 
     updateOneInpPur(): void {

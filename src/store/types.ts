@@ -4,8 +4,8 @@ import type { FileRecord } from '@/api/types'
 
 export type { FileRecord }
 
-/** Marks a listed entry as chosen for deletion on the installation form. */
-interface Selectable {
+/** Marks a listed entry as chosen for deletion on the installation form; it belongs to the listed row only. */
+export interface Selectable {
   isSelected?: boolean
 }
 
@@ -31,7 +31,8 @@ export interface InstallOtherInfo {
   creditImgInfo: FileRecord
   licenseImgInfo: FileRecord
   imageForDoor: FileRecord
-  cleanPeriodId: string
+  /** A number once an installation was loaded for editing. */
+  cleanPeriodId: string | number
   maintainTerm: string
 }
 
@@ -55,7 +56,8 @@ export interface PurifierEntry extends Selectable {
   posStatment: string
   outPosition: string
   outPositionOther: string
-  situationVal: string
+  /** A loaded record may carry the server's number; the record then sends no state. */
+  situationVal: string | number
   situationStatement: string
   manDate: string
   windRate: string

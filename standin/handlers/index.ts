@@ -10,6 +10,7 @@ import { register as enterpriseHome } from './enterpriseHome'
 import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as gis } from './gis'
 import { register as home } from './home'
+import { register as installation } from './installation'
 import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
@@ -32,6 +33,7 @@ export function registerAll(registry: Registry): Registry {
   enterpriseDetail(registry)
   gis(registry)
   home(registry)
+  installation(registry)
   inspectionLog(registry)
   inspectionSheets(registry)
   mine(registry)

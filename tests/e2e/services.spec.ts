@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './signIn'
 
-const home = (page: Page) => page.locator('[data-page="pages/index"]')
+// a blank installation form left by its back button replaces itself with a new home container
+const home = (page: Page) => page.locator('[data-page="pages/index"]:visible')
 
 async function openServices(page: Page, username: string) {
   await signIn(page, username)

@@ -1,19 +1,8 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { hostEvents, openHost } from './host'
+import { signAcrossThePad } from './signPad'
 import { signIn } from './signIn'
-
-/** One finger stroke across the pad, in screen coordinates. */
-async function drawStroke(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= 10; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** Dark pixels on the pad's canvas (the strokes). */
 function inkOnPad(page: Page): Promise<number> {
@@ -31,12 +20,6 @@ async function openPad(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
   // the sheet slides in over 0.4 s; a finger put down before it stands would land elsewhere
   await page.waitForFunction(() => document.getAnimations().length === 0)
-}
-
-async function signAcrossThePad(page: Page): Promise<void> {
-  const box = (await page.getByTestId('signcanvas').boundingBox())!
-  await drawStroke(page, { x: box.x + 40, y: box.y + 60 }, { x: box.x + box.width - 40, y: box.y + box.height - 60 })
-  await drawStroke(page, { x: box.x + 40, y: box.y + box.height - 60 }, { x: box.x + box.width - 40, y: box.y + 60 })
 }
 
 test.beforeEach(async ({ page }) => {

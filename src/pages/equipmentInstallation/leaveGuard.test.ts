@@ -32,7 +32,14 @@ describe('installation form leave guard', () => {
     vi.useFakeTimers()
     const d = deps(true)
     expect(await guardInstallationLeave('/pages/index', FILLED, d)).toBe(false)
-    expect(d.showModal).toHaveBeenCalledWith({ title: '提示', content: '是否保存到草稿箱？', cancelText: '不保存', confirmText: '保存' })
+    expect(d.showModal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '是否保存到草稿箱？',
+      cancelText: '不保存',
+      cancelColor: '#989A9F',
+      confirmText: '保存',
+      confirmColor: '#3978D4',
+    })
     expect(d.releaseLock).toHaveBeenCalledOnce()
     expect(emptied(d)).toEqual([0, 0])
     vi.runAllTimers()

@@ -36,7 +36,14 @@ export interface InstallationLeaveDeps {
   releaseLock(): void
 }
 
-export const DRAFT_QUESTION: ModalOptions = { title: '提示', content: '是否保存到草稿箱？', cancelText: '不保存', confirmText: '保存' }
+export const DRAFT_QUESTION: ModalOptions = {
+  title: '提示',
+  content: '是否保存到草稿箱？',
+  cancelText: '不保存',
+  cancelColor: '#989A9F',
+  confirmText: '保存',
+  confirmColor: '#3978D4',
+}
 
 function emptyWorkingSet(deps: InstallationLeaveDeps): void {
   deps.emptyAllListAboutInstallEqu()
