@@ -128,7 +128,21 @@ export interface StandinFixtures {
   /** The live monitor's server side: the `getConfig` answer, the search history, a test-only list delay (shape: handlers/monitor.ts). */
   monitor: MonitorFixture
   /** The enterprise detail's own server side: enterprises hidden from the server's day on, the receiver-test rows (shape: handlers/enterpriseDetail.ts). */
-  enterpriseDetail: { hiddenFromToday: string[]; receiverTest: { port: string; code: string; msg: string }[] }
+  enterpriseDetail: {
+    hiddenFromToday: string[]
+    receiverTest: { port: string; code: string; msg: string }[]
+    /** Devices with an empty trend every day, and devices whose running reply has no periods (handlers/enterpriseDetailCharts.ts). */
+    charts: { emptyDayDevices: string[]; noRunChartDevices: string[] }
+    /** Devices whose summaries or detail rows differ from the generated ones (handlers/enterpriseDetailCharts.ts). */
+    exceptions: {
+      todayMissing: string[]
+      todayZero: string[]
+      noVocRecord: string[]
+      fumeDetailRows: Record<string, number>
+      defaultDetailRows: number
+      pmvocDetailRows: number
+    }
+  }
   /** The cleaning ledger: the maintenance-project catalogue and the filed entries (shape: handlers/cleaningLedger.ts). */
   cleaningLedger: CleaningLedgerFixture
   /** The newest app version the server offers. */

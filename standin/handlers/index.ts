@@ -6,6 +6,7 @@ import { register as cleaningLedger } from './cleaningLedger'
 import { register as diagnostics } from './diagnostics'
 import { register as dashboard } from './dashboard'
 import { register as enterpriseDetail } from './enterpriseDetail'
+import { register as enterpriseDetailCharts } from './enterpriseDetailCharts'
 import { register as home } from './home'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
@@ -23,6 +24,7 @@ export function registerAll(registry: Registry): Registry {
   cleaningLedger(registry)
   dashboard(registry)
   enterpriseDetail(registry)
+  enterpriseDetailCharts(registry)
   home(registry)
   inspectionSheets(registry)
   mine(registry)
