@@ -46,8 +46,10 @@ export function chartDay(fixture: Fixture, deviceId: string, day: string) {
 /** The day's periods in time order from 00:00, adding up to 24 h; the last one leaves its colour to the app. */
 export function runDay(fixture: Fixture, deviceId: string, day: string) {
   const seed = seedOf(deviceId, day)
-  const start = 6 + (seed % 5)
-  const runTime = fixture.charts.emptyDayDevices.includes(deviceId) ? 0 : 8 + (seed % 6)
+  // by the day's number, so that two neighbouring days never run alike
+  const dayNumber = Math.round(Date.parse(`${day}T00:00:00Z`) / 86_400_000) || 0
+  const runTime = fixture.charts.emptyDayDevices.includes(deviceId) ? 0 : 6 + (((dayNumber % 12) + 12) % 12)
+  const start = Math.min(6 + (seed % 5), 24 - runTime)
   const stopTime = 24 - runTime
   if (fixture.charts.noRunChartDevices.includes(deviceId)) return { runTime, stopTime }
   const purifierChart =
