@@ -9,6 +9,7 @@ import { judgeShowMoitorData } from '@/common/util'
 import type { ChartOption, LegendSelectChanged } from '@/components/chartBridge'
 import { device } from '@/platform'
 import type { DetailPurifier, DetailRecord } from './detailRecord'
+import { recordOf, replyBody, type ReplyBody } from './replyBody'
 import { ringOption, type RunPeriod } from './runRing'
 import {
   changeOption as buildOption,
@@ -45,20 +46,6 @@ export interface DayChartsSource {
   purifierInfo: Ref<Partial<DetailPurifier>>
   chartLimits: Ref<ChartLimits>
   roleCode: Ref<string | undefined>
-}
-
-interface Body {
-  code?: unknown
-  msg?: unknown
-  data?: unknown
-}
-
-function bodyOf(reply: { data: unknown }): Body {
-  return reply.data !== null && typeof reply.data === 'object' ? (reply.data as Body) : {}
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
 function listOf<T = unknown>(value: unknown): T[] {
@@ -142,9 +129,9 @@ export function useDayCharts(source: DayChartsSource): DayCharts {
   async function getChartDetail(reset = true): Promise<void> {
     const request = ++curveSeq
     const row = purifierInfo.value
-    let body: Body
+    let body: ReplyBody
     try {
-      body = bodyOf(await chartDetailCall(requestBody(row)))
+      body = replyBody(await chartDetailCall(requestBody(row)))
     } catch (error) {
       logFailedCall('getChartDetail', error)
       return
@@ -168,9 +155,9 @@ export function useDayCharts(source: DayChartsSource): DayCharts {
 
   async function getChartRunDetail(): Promise<void> {
     const request = ++ringSeq
-    let body: Body
+    let body: ReplyBody
     try {
-      body = bodyOf(await chartRunDetailCall(requestBody(purifierInfo.value)))
+      body = replyBody(await chartRunDetailCall(requestBody(purifierInfo.value)))
     } catch (error) {
       logFailedCall('getChartRunDetail', error)
       return

@@ -18,16 +18,7 @@ import {
   type DetailsType,
   type ExceptionSummary,
 } from './exceptionSummary'
-
-interface Body {
-  code?: unknown
-  msg?: unknown
-  data?: unknown
-}
-
-function bodyOf(reply: { data: unknown }): Body {
-  return reply.data !== null && typeof reply.data === 'object' ? (reply.data as Body) : {}
-}
+import { recordOf, replyBody, type ReplyBody } from './replyBody'
 
 export interface Exceptions {
   selectedIndex: Ref<number>
@@ -66,9 +57,9 @@ export function useExceptions(purifierInfo: Ref<Partial<DetailPurifier>>): Excep
 
   async function summary(name: 'getTodayException' | 'getLastThirstyException', send: typeof todayCall): Promise<void> {
     const request = ++summarySeq
-    let body: Body
+    let body: ReplyBody
     try {
-      body = bodyOf(await send({ deviceId: purifierInfo.value.deviceId }))
+      body = replyBody(await send({ deviceId: purifierInfo.value.deviceId }))
     } catch (error) {
       logFailedCall(name, error)
       return
@@ -78,15 +69,14 @@ export function useExceptions(purifierInfo: Ref<Partial<DetailPurifier>>): Excep
       showReplyMsg(body)
       return
     }
-    const data = body.data
-    thirstyExceptionInfo.value = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ExceptionSummary) : {}
+    thirstyExceptionInfo.value = recordOf(body.data) as ExceptionSummary
   }
 
   async function rows(name: 'getLastThirstyExceptionDetail' | 'getPmvocLastThirstyDetail', type: DetailsType, send: () => ReturnType<typeof fumeDetailCall>): Promise<void> {
     const request = detailSeq
-    let body: Body
+    let body: ReplyBody
     try {
-      body = bodyOf(await send())
+      body = replyBody(await send())
     } catch (error) {
       logFailedCall(name, error)
       return
