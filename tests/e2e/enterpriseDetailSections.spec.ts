@@ -146,6 +146,8 @@ test.describe('enterprise detail exceptions, government user', () => {
     const sheet = page.locator('.van-popup', { hasText: '油烟浓度超标详情' })
     const rows = fumeDetailRows(fixtures.enterpriseDetail, String(oil.deviceId))
     await expect(sheet.locator('tbody tr')).toHaveCount(7)
+    const viewport = page.viewportSize()!
+    expect(Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(viewport.height * 0.92))
     await expect(sheet.locator('tbody tr').first()).toHaveText(
       [rows[0].date.slice(5), String(rows[0].maxCol), rows[0].maxColDate.split(' ')[1], String(rows[0].count)].join(''),
     )
