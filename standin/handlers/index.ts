@@ -9,6 +9,7 @@ import { register as dashboard } from './dashboard'
 import { register as enterpriseHome } from './enterpriseHome'
 import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as enterpriseDetailCharts } from './enterpriseDetailCharts'
+import { register as gis } from './gis'
 import { register as home } from './home'
 import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionSheets } from './inspectionSheets'
@@ -30,6 +31,7 @@ export function registerAll(registry: Registry): Registry {
   enterpriseHome(registry)
   enterpriseDetail(registry)
   enterpriseDetailCharts(registry)
+  gis(registry)
   home(registry)
   inspectionLog(registry)
   inspectionSheets(registry)
