@@ -135,6 +135,17 @@ export interface StandinFixtures {
     receiverTest: { port: string; code: string; msg: string }[]
     /** The monitor type texts the detail record answers by purifier, in place of the live monitor's ("单参数", "双参数", "三参数"). */
     monitorTypeTexts?: Record<string, string>
+    /** Devices with an empty trend every day, and devices whose running reply has no periods (handlers/enterpriseDetailCharts.ts). */
+    charts: { emptyDayDevices: string[]; noRunChartDevices: string[] }
+    /** Devices whose summaries or detail rows differ from the generated ones (handlers/enterpriseDetailCharts.ts). */
+    exceptions: {
+      todayMissing: string[]
+      todayZero: string[]
+      noVocRecord: string[]
+      fumeDetailRows: Record<string, number>
+      defaultDetailRows: number
+      pmvocDetailRows: number
+    }
   }
   /** The cleaning ledger: the maintenance-project catalogue and the filed entries (shape: handlers/cleaningLedger.ts). */
   cleaningLedger: CleaningLedgerFixture

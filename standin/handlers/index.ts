@@ -8,6 +8,7 @@ import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
 import { register as enterpriseHome } from './enterpriseHome'
 import { register as enterpriseDetail } from './enterpriseDetail'
+import { register as enterpriseDetailCharts } from './enterpriseDetailCharts'
 import { register as gis } from './gis'
 import { register as home } from './home'
 import { register as installation } from './installation'
@@ -31,6 +32,7 @@ export function registerAll(registry: Registry): Registry {
   enterpriseChange(registry)
   enterpriseHome(registry)
   enterpriseDetail(registry)
+  enterpriseDetailCharts(registry)
   gis(registry)
   home(registry)
   installation(registry)

@@ -2,7 +2,7 @@
  * The chart kinds and components the app's charts use. Only the lazily loaded chart library module
  * (and the tests) import this list, so none of it reaches the first load.
  */
-import { BarChart, LineChart } from 'echarts/charts'
+import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import {
   AriaComponent,
   DataZoomInsideComponent,
@@ -17,6 +17,7 @@ import {
 export const CHART_PARTS = [
   LineChart,
   BarChart,
+  PieChart,
   AriaComponent,
   GridComponent,
   TooltipComponent,

@@ -14,6 +14,7 @@ import { device, ui } from '@/platform'
 import { navigateBack, navigateTo, stopPullDownRefresh, type PageQuery } from '@/runtime'
 import { barTarget, isGovernment as isGovernmentRole, isShowMonitorIdField as showsMonitorId, type BarEntryKey } from './detailBar'
 import { dataHiddenDay as hiddenDayOf, receiveDetail, selectedRowIndex, withoutCommas, type DetailPurifier, type DetailRecord } from './detailRecord'
+import { replyBody, type ReplyBody } from './replyBody'
 
 export const NETWORK_FAILURE = '查询失败，请检查网络'
 export const TEST_LOADING = '连接中...'
@@ -45,23 +46,12 @@ export interface TestRow {
   tip: string
 }
 
-interface Body {
-  code?: unknown
-  msg?: unknown
-  data?: unknown
-}
-
 export interface EnterpriseDetailOptions {
   sections?: Partial<DetailSections>
   /** Measures the info area; run `LAYOUT_DELAY_MS` after each load. */
   getElementHeight?: () => void
   /** Ends the pull-down indicator. */
   stopRefresh?: () => void
-}
-
-function bodyOf(reply: { data: unknown }): Body {
-  const data = reply.data
-  return data !== null && typeof data === 'object' ? (data as Body) : {}
 }
 
 function firstItem(data: unknown): MonitoredEnterprise | undefined {
@@ -190,9 +180,9 @@ export function useEnterpriseDetail(options: EnterpriseDetailOptions = {}): Ente
 
   async function getBaseInfo(): Promise<void> {
     const request = ++loadSeq
-    let body: Body
+    let body: ReplyBody
     try {
-      body = bodyOf(await queryEnterpriseDetail({ currentPage: 1, pageSize: 1, perParams: { enterpriseId: enterpriseId.value } }))
+      body = replyBody(await queryEnterpriseDetail({ currentPage: 1, pageSize: 1, perParams: { enterpriseId: enterpriseId.value } }))
     } catch (error) {
       if (request !== loadSeq) return
       logFailedCall('queryEnterpriseDetail', error)
@@ -237,9 +227,9 @@ export function useEnterpriseDetail(options: EnterpriseDetailOptions = {}): Ente
 
   async function handleTestBtnClick(): Promise<void> {
     ui.showLoading({ title: TEST_LOADING, mask: true })
-    let body: Body
+    let body: ReplyBody
     try {
-      body = bodyOf(await getDeviceTestInfo({}))
+      body = replyBody(await getDeviceTestInfo({}))
     } catch (error) {
       logFailedCall('getDeviceTestInfo', error)
       ui.hideLoading()
