@@ -9,6 +9,7 @@ import { register as dashboard } from './dashboard'
 import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as home } from './home'
 import { register as inspectionLog } from './inspectionLog'
+import { register as inspectionLogList } from './inspectionLogList'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
 import { register as message } from './message'
@@ -28,6 +29,7 @@ export function registerAll(registry: Registry): Registry {
   enterpriseDetail(registry)
   home(registry)
   inspectionLog(registry)
+  inspectionLogList(registry)
   inspectionSheets(registry)
   mine(registry)
   message(registry)
