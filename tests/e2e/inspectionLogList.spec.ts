@@ -4,6 +4,7 @@ import { recordCalls, type CallLog } from './callLog'
 import { setFault } from './faults'
 import { openRoute } from './openRoute'
 import { signIn } from './signIn'
+import { confirmButton, fillValidForm, home, openForm } from './inspectionFormSteps'
 
 const LOG = 'app/api/v1/qvAppMaintenLog/'
 const listPage = (page: Page) => page.locator('[data-page="pages/inspectionLog/list"]')
@@ -164,4 +165,24 @@ test.describe('inspection log detail', () => {
     await expect(detailPage(page).getByRole('alert')).toHaveText('日志已删除')
     await expect(detailPage(page).getByText('正常')).toHaveCount(0)
   })
+})
+
+test('a log saved through the form shows in the list and its detail', async ({ page }) => {
+  await openForm(page)
+  await fillValidForm(page)
+  await confirmButton(page).tap()
+  await expect(home(page)).toBeVisible({ timeout: 5000 })
+
+  await openRoute(page, 'pages/inspectionLog/list', { keyword: '岚记川菜馆', entpId: 'EN0001' })
+  await expect(listPage(page).getByRole('tab').first()).toHaveText('全部8')
+  const saved = rows(page).first()
+  await expect(saved).toContainText('JHQ-001')
+  await expect(saved).toContainText(`巡检时间：${today()}`)
+  await expect(saved).toContainText('巡检结果：电场积油')
+  await expect(saved).toContainText('结果详情：电场积油已清洗')
+  await saved.click()
+  const detail = detailPage(page)
+  await expect(detail.getByText('电场积油已清洗')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '岚记川菜馆' })).toBeVisible()
+  await expect(detail.getByRole('button', { name: '负责人签字' })).toBeVisible()
 })
