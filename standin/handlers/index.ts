@@ -13,6 +13,7 @@ import { register as gis } from './gis'
 import { register as home } from './home'
 import { register as installation } from './installation'
 import { register as inspectionLog } from './inspectionLog'
+import { register as inspectionLogList } from './inspectionLogList'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
 import { register as message } from './message'
@@ -37,6 +38,7 @@ export function registerAll(registry: Registry): Registry {
   home(registry)
   installation(registry)
   inspectionLog(registry)
+  inspectionLogList(registry)
   inspectionSheets(registry)
   mine(registry)
   message(registry)
