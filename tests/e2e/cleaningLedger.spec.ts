@@ -127,8 +127,10 @@ test('an entrusted entry with projects, photos and both signatures is filed once
   expect(child.every((element) => element.src === undefined || element.src.startsWith('http'))).toBe(true)
 
   const held = (await (await request.post(`${standin.url}/R7_aruvev/Q7/__standin/cleaningLedger/entries`)).json()) as { data: Record<string, unknown>[] }
-  expect(held.data).toHaveLength(1)
-  expect(held.data[0]).toMatchObject({ entpId: 'EN0001', purifierId: 'P0001', auditState: 0, steps: [{ step: '台账提交' }] })
+  // the seeded entries have ids "CL…"
+  const filed = held.data.filter((entry) => !String(entry.id).startsWith('CL'))
+  expect(filed).toHaveLength(1)
+  expect(filed[0]).toMatchObject({ entpId: 'EN0001', purifierId: 'P0001', auditState: 0, steps: [{ step: '台账提交' }] })
 })
 
 test('a chooser whose catalogue is refused keeps the chosen projects and their photos', async ({ page, request, standin }) => {
