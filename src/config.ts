@@ -19,6 +19,10 @@ export const appStoreUrl = setting('VITE_APP_STORE_URL', 'https://apps.apple.com
 /** Web map tiles and key of the GIS overview. */
 export const mapTileUrl = setting('VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png')
 export const mapKey = setting('VITE_MAP_KEY', '')
+/** The tile provider's attribution, shown on the map where its licence asks for it. */
+export const mapTileAttribution = setting('VITE_MAP_TILE_ATTRIBUTION', '© OpenStreetMap contributors')
+/** The map style (a class name the map container carries, so a style sheet can theme the tiles). */
+export const mapStyleId = setting('VITE_MAP_STYLE_ID', 'lanshu-dark')
 
 /** Server ids of the default network agreement and terminal version that a new monitor entry starts with. */
 export const defaultMonitorNetVersion = setting('VITE_DEFAULT_MONITOR_NET_VERSION', 'B42D2E47D01011EAB95C000C29F7706F')
@@ -32,3 +36,6 @@ export const icpNumber = setting('VITE_ICP_NUMBER', '岚ICP备2026000001号-1')
 
 /** The service hotline named on the pending account-cancellation page. */
 export const serviceTelephone = setting('VITE_SERVICE_TELEPHONE', '400-860-2026')
+
+/** The outside operator named in the monitor installation and operation notice. */
+export const operatorCompanyName = setting('VITE_OPERATOR_COMPANY_NAME', '澄岳科技有限公司')

@@ -1,11 +1,13 @@
 /** The test build's ways in: its own routes, and a route opener the end-to-end tests call. */
-import { router, type NavigationTarget } from '@/runtime'
+import { router, type NavigationTarget, type PageQuery } from '@/runtime'
 import { addExtraPage } from '@/runtime/pageLoaders'
 import { addExtraRoute } from '@/runtime/routes'
 import { TEST_ROUTES } from './testRoutes'
 
 export interface TestBuildHandle {
   openRoute(path: string, query?: Record<string, string>): Promise<boolean>
+  /** The query the top page received, as texts (the address bar shows values unescaped). */
+  topQuery(): PageQuery
 }
 
 declare global {
@@ -21,5 +23,6 @@ export function installTestBuild(): void {
   }
   window.__lanshuTest = {
     openRoute: (path, query = {}) => router.navigateTo({ path, query } satisfies NavigationTarget),
+    topQuery: () => ({ ...router.top?.location.query }),
   }
 }

@@ -4,9 +4,13 @@ import { register as account } from './account'
 import { register as auth } from './auth'
 import { register as cleaningLedger } from './cleaningLedger'
 import { register as diagnostics } from './diagnostics'
+import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
+import { register as enterpriseHome } from './enterpriseHome'
 import { register as enterpriseDetail } from './enterpriseDetail'
+import { register as gis } from './gis'
 import { register as home } from './home'
+import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
 import { register as message } from './message'
@@ -22,8 +26,12 @@ export function registerAll(registry: Registry): Registry {
   auth(registry)
   cleaningLedger(registry)
   dashboard(registry)
+  enterpriseChange(registry)
+  enterpriseHome(registry)
   enterpriseDetail(registry)
+  gis(registry)
   home(registry)
+  inspectionLog(registry)
   inspectionSheets(registry)
   mine(registry)
   message(registry)
