@@ -4,16 +4,13 @@ import { recordCalls } from './callLog'
 import { setFault } from './faults'
 import { openRoute } from './openRoute'
 import { signIn } from './signIn'
+import { ONE_PIXEL_PNG as PNG } from './pictures'
 
 const NEW_ENTRY = 'pages/cleanStandingbook/addStandingbook'
 const CHOOSER = 'pages/cleanStandingbook/maintenanceProject'
 const SAVE_PATH = 'app/api/v1/cleanStandingBook/insertMaintenance'
 const UPLOAD_PATH = 'vizuzi-varev/common/uploadZip'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 const form = (page: Page) => page.locator(`[data-page="${NEW_ENTRY}"]`)
 const popup = (page: Page) => page.locator('.van-popup--bottom:visible')

@@ -4,6 +4,7 @@ import { recordCalls } from './callLog'
 import { clearFaults, setFault } from './faults'
 import { openRoute } from './openRoute'
 import { signIn } from './signIn'
+import { ONE_PIXEL_PNG as PNG } from './pictures'
 
 const LIST = 'pages/cleanStandingbook/record'
 const CORRECTION = 'pages/cleanStandingbook/editStandingBook'
@@ -14,10 +15,6 @@ const DETAIL_PATH = 'app/api/v1/cleanStandingBook/getRecordDetail'
 const EDIT_PATH = 'app/api/v1/cleanStandingBook/editMaintenance'
 const PURIFIERS_PATH = 'vizuzi-varev/wechat/queryEntpPurifierList'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 const list = (page: Page) => page.locator(`[data-page="${LIST}"]`)
 const rows = (page: Page) => list(page).locator('.ledger-record__row')
