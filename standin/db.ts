@@ -93,6 +93,15 @@ export interface CleaningLedgerFixture {
   projects: { type: number; typeName: string; children: { id: number; description: string }[] }[]
   /** Filed entries, oldest first. */
   entries: StandinLedgerEntry[]
+  /** The ledger header of an enterprise by id: its interval and the purifiers' deadline lines. */
+  enterpriseInfo?: Record<string, StandinLedgerHeader>
+}
+
+/** What the ledger keeps of an enterprise beside its entries. */
+export interface StandinLedgerHeader {
+  /** Longest interval between two maintenances, in days. */
+  maintainTerm: number
+  purifiers: { purifierId: string; desc: string; flagColor: string; flagType: number; nextMaintianDate: string }[]
 }
 
 /** A filed cleaning ledger entry as the server keeps it. */
@@ -108,8 +117,20 @@ export interface StandinLedgerEntry {
   transferRecord: string
   /** `child` as parsed from its JSON text. */
   resources: unknown[]
-  /** 0 waiting for the audit. */
-  auditState: number
+  /** 0 待系统审核, 1 人工审核, 2 企业整改, 3 审核通过, 4 已提交, 5 审核未通过; missing on an entry that has none. */
+  auditState?: number | null
+  /** The code the server gave the entry. */
+  maintainCode?: string
+  /** 2 overdue, 1 not. */
+  overTime?: number
+  /** The row's state code beside the audit (0 counts for the overdue marks). */
+  rowState?: number
+  /** The monitor's state when the entry was listed. */
+  monitorState?: number
+  /** The deadline this entry set. */
+  nextMaintianDate?: string
+  /** The purifier's number when the purifier is no longer the enterprise's. */
+  purifierAlias?: string
   /** The audit trail, oldest first. */
   steps: { step: string; userId: string; time: string }[]
   userId: string

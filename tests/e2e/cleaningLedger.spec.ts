@@ -4,16 +4,13 @@ import { recordCalls } from './callLog'
 import { setFault } from './faults'
 import { openRoute } from './openRoute'
 import { signIn } from './signIn'
+import { ONE_PIXEL_PNG as PNG } from './pictures'
 
 const NEW_ENTRY = 'pages/cleanStandingbook/addStandingbook'
 const CHOOSER = 'pages/cleanStandingbook/maintenanceProject'
 const SAVE_PATH = 'app/api/v1/cleanStandingBook/insertMaintenance'
 const UPLOAD_PATH = 'vizuzi-varev/common/uploadZip'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 const form = (page: Page) => page.locator(`[data-page="${NEW_ENTRY}"]`)
 const popup = (page: Page) => page.locator('.van-popup--bottom:visible')
@@ -127,8 +124,10 @@ test('an entrusted entry with projects, photos and both signatures is filed once
   expect(child.every((element) => element.src === undefined || element.src.startsWith('http'))).toBe(true)
 
   const held = (await (await request.post(`${standin.url}/R7_aruvev/Q7/__standin/cleaningLedger/entries`)).json()) as { data: Record<string, unknown>[] }
-  expect(held.data).toHaveLength(1)
-  expect(held.data[0]).toMatchObject({ entpId: 'EN0001', purifierId: 'P0001', auditState: 0, steps: [{ step: '台账提交' }] })
+  // the seeded entries have ids "CL…"
+  const filed = held.data.filter((entry) => !String(entry.id).startsWith('CL'))
+  expect(filed).toHaveLength(1)
+  expect(filed[0]).toMatchObject({ entpId: 'EN0001', purifierId: 'P0001', auditState: 0, steps: [{ step: '台账提交' }] })
 })
 
 test('a chooser whose catalogue is refused keeps the chosen projects and their photos', async ({ page, request, standin }) => {

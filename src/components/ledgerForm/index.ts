@@ -60,3 +60,13 @@ export {
   type SubmitState,
 } from './submitLedger'
 export { loadPurifierRows, storedEntpId, PURIFIER_LIST_FAILED_TEXT } from './purifierList'
+export {
+  fileRecordOf,
+  firstFile,
+  firstGroupOf,
+  selectedProjects,
+  type StandingBookDetail,
+  type DetailFile,
+  type DetailProject,
+  type DetailProjectGroup,
+} from './standingBookDetail'
