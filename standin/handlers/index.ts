@@ -7,6 +7,7 @@ import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
 import { register as home } from './home'
 import { register as monitor } from './monitor'
+import { register as scanCode } from './scanCode'
 import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as workOrders } from './workOrders'
@@ -19,6 +20,7 @@ export function registerAll(registry: Registry): Registry {
   enterpriseChange(registry)
   home(registry)
   monitor(registry)
+  scanCode(registry)
   session(registry)
   upload(registry)
   workOrders(registry)
