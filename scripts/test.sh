@@ -9,5 +9,6 @@ echo "== lint"; npx eslint . --max-warnings 0
 echo "== unit tests"; npx vitest run
 echo "== build"; npx vite build --logLevel warn
 echo "== start-up budget"; npx tsx scripts/startupBudget.ts dist
+echo "== phone shell"; bash scripts/check-shell.sh
 echo "== test build"; npx vite build --mode test --logLevel warn
 echo "== end-to-end tests"; npx playwright test

@@ -24,5 +24,11 @@ export const mapKey = setting('VITE_MAP_KEY', '')
 export const defaultMonitorNetVersion = setting('VITE_DEFAULT_MONITOR_NET_VERSION', 'B42D2E47D01011EAB95C000C29F7706F')
 export const defaultDeviceVersionId = setting('VITE_DEFAULT_DEVICE_VERSION_ID', '39cfc49d23ce48609a15965bbcb9a2dc')
 
+/** The national ICP filing query site, opened from the mine tab's filing number. */
+export const filingSiteUrl = setting('VITE_FILING_SITE_URL', 'https://beian.miit.gov.cn/')
+
+/** The app's ICP filing number, shown at the foot of the mine tab. */
+export const icpNumber = setting('VITE_ICP_NUMBER', '岚ICP备2026000001号-1')
+
 /** The service hotline named on the pending account-cancellation page. */
 export const serviceTelephone = setting('VITE_SERVICE_TELEPHONE', '400-860-2026')

@@ -1,27 +1,38 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
+import { createPlatformForHere } from '@/platform/start'
+import { openLocationPicker } from '@/components/locationPicker'
 import { routerPlugin } from '@/runtime/install'
 import { installFilters } from '@/common/filters'
 import { registerPagedListComponents } from '@/components/pagedList/register'
 import App from './App.vue'
 import './styles.css'
+import { standinPushSource } from './testBuild/pushStream'
 
-installPlatform(createBrowserPlatform())
+async function start() {
+  installPlatform(
+    await createPlatformForHere({ chooseLocation: openLocationPicker, pushSource: __TEST_BUILD__ ? standinPushSource() : undefined }),
+  )
+  mount()
+}
 
-const app = createApp(App)
-app.use(routerPlugin)
-app.use(createPinia())
-// Loaded when its tab is first shown, so the login page does not carry the list.
-app.component(
-  'realTimeMonitor',
-  defineAsyncComponent(() => import('@/components/realTimeMonitor/RealTimeMonitor.vue')),
-)
-installFilters(app)
-registerPagedListComponents(app)
-// No development tips or performance marks in the shipped app.
-app.config.performance = false
-app.mount('#app')
+function mount() {
+  const app = createApp(App)
+  app.use(routerPlugin)
+  app.use(createPinia())
+  // Loaded when its tab is first shown, so the login page does not carry the list.
+  app.component(
+    'realTimeMonitor',
+    defineAsyncComponent(() => import('@/components/realTimeMonitor/RealTimeMonitor.vue')),
+  )
+  installFilters(app)
+  registerPagedListComponents(app)
+  // No development tips or performance marks in the shipped app.
+  app.config.performance = false
+  app.mount('#app')
+}
+
+void start()
 
 if (__TEST_BUILD__) void import('./testBuild/install').then((testBuild) => testBuild.installTestBuild())

@@ -95,6 +95,8 @@ export interface StandinFixtures {
   enterprises: StandinEnterprise[]
   /** Latest news items by area (shape: handlers/home.ts). */
   news: unknown[]
+  /** Messages of the accounts (shape: handlers/message.ts). */
+  messages: unknown[]
   /** The live monitor's server side: the `getConfig` answer, the search history, a test-only list delay (shape: handlers/monitor.ts). */
   monitor: MonitorFixture
   /** The newest app version the server offers. */

@@ -37,6 +37,22 @@ export class HandlerReply {
   ) {}
 }
 
+/** Writes server-sent events to one open connection. */
+export interface EventStreamWriter {
+  send(event: string, data: string, id?: string): void
+  /** Called once when the client has gone. */
+  onClose(handler: () => void): void
+  /** The `Last-Event-ID` a reconnecting client sent, if any. */
+  readonly lastEventId: string | undefined
+}
+
+/** A handler's answer that keeps the connection open as an event stream until the client leaves. */
+export class EventStreamReply extends HandlerReply {
+  constructor(readonly open: (stream: EventStreamWriter) => void) {
+    super(200, '', 'text/event-stream')
+  }
+}
+
 /** Any status from 100 to 9999 goes out, 1010 included. */
 export function withStatus(status: number, body: unknown): HandlerReply {
   return new HandlerReply(status, body)

@@ -11,12 +11,15 @@ import { fileURLToPath } from 'node:url'
 import { createDb, type StandinDb } from './db'
 import { registerAll } from './handlers'
 import { accountByToken } from './handlers/session'
-import { createRegistry, dispatch, fail, type HandlerReply, type Registry } from './registry'
+import { createRegistry, dispatch, EventStreamReply, fail, type HandlerReply, type Registry } from './registry'
 import { resolveSettings, type StandinSettings } from './settings'
 import { isBuilt, NOT_BUILT_PAGE, readStatic, type StaticFile } from './static'
 
 export const API_BASE = '/R7_aruvev/Q7/'
 export const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+/** The file server's document pages and a stand-in for the national filing site: our own pages under standin/files. */
+export const STANDIN_FILES_DIR = join(REPO_DIR, 'standin', 'files')
+const STANDIN_FILE_MOUNTS = ['/Q7_file_resource_server/', '/icp-filing/']
 
 export interface StandinServerOptions {
   /** 0 picks any free port; default the settings' port. */
@@ -117,7 +120,35 @@ function send(
   socket.end(Buffer.concat([Buffer.from(lines.join('\r\n') + '\r\n\r\n', 'latin1'), payload]))
 }
 
+/** Holds the connection open; each event is written as it comes. */
+function openEventStream(req: IncomingMessage, res: ServerResponse, reply: EventStreamReply): void {
+  res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache', Connection: 'keep-alive' })
+  res.flushHeaders()
+  const closers: (() => void)[] = []
+  res.on('close', () => {
+    for (const closer of closers.splice(0)) closer()
+  })
+  const line = (text: string) => text.replace(/[\r\n]/g, ' ')
+  const lastEventId = req.headers['last-event-id']
+  reply.open({
+    send(event, data, id) {
+      if (res.writableEnded || res.destroyed) return
+      const head = id === undefined ? '' : `id: ${line(id)}\n`
+      res.write(`${head}event: ${line(event)}\n${data.split(/\r?\n/).map((part) => `data: ${part}`).join('\n')}\n\n`)
+    },
+    onClose(handler) {
+      if (res.destroyed) handler()
+      else closers.push(handler)
+    },
+    lastEventId: typeof lastEventId === 'string' && lastEventId !== '' ? lastEventId : undefined,
+  })
+}
+
 function sendReply(req: IncomingMessage, res: ServerResponse, reply: HandlerReply): void {
+  if (reply instanceof EventStreamReply) {
+    openEventStream(req, res, reply)
+    return
+  }
   if (!Number.isInteger(reply.status) || reply.status < 100 || reply.status > 9999) {
     throw new Error(`stand-in: a handler answered the status ${reply.status}`)
   }
@@ -205,6 +236,10 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
     if (url.pathname.startsWith(API_BASE)) return handleApi(req, res, url)
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendStatic(req, res, { status: 405, contentType: 'text/plain; charset=utf-8', body: 'Method not allowed\n' })
+      return
+    }
+    if (STANDIN_FILE_MOUNTS.some((mount) => url.pathname.startsWith(mount))) {
+      sendStatic(req, res, await readStatic(STANDIN_FILES_DIR, url.pathname))
       return
     }
     if ((url.pathname === '/hybrid' || url.pathname.startsWith('/hybrid/')) && existsSync(hybridDir)) {

@@ -27,7 +27,7 @@ export interface Application {
   getUserRole: typeof getUserRole
   _getNotReadMsgCount: typeof _getNotReadMsgCount
   judgeIsOpenNoticeAuth: typeof judgeIsOpenNoticeAuth
-  launchPush(): void
+  launchPush(): Promise<void>
   initPushListener(): void
 }
 
@@ -43,7 +43,7 @@ export function createApplication(options: { now?: () => number } = {}): Applica
       launch({
         judgeIsOpenNoticeAuth: () => app.judgeIsOpenNoticeAuth(),
         startPush: () => {
-          app.launchPush()
+          void app.launchPush()
           app.initPushListener()
         },
         _getNotReadMsgCount: (params) => app._getNotReadMsgCount(params),
@@ -67,7 +67,7 @@ export function createApplication(options: { now?: () => number } = {}): Applica
     getUserRole,
     _getNotReadMsgCount,
     judgeIsOpenNoticeAuth,
-    launchPush,
+    launchPush: () => launchPush(app),
     initPushListener,
   }
   return app

@@ -13,3 +13,10 @@ export function isVersionAbove(installed: unknown, versionCode: unknown): boolea
   const server = versionNumber(versionCode)
   return local !== null && server !== null && local > server
 }
+
+/** Whether the server's version code is past the installed version: a newer version is known. */
+export function isVersionBelow(installed: unknown, versionCode: unknown): boolean {
+  const local = versionNumber(installed)
+  const server = versionNumber(versionCode)
+  return local !== null && server !== null && local < server
+}

@@ -48,6 +48,7 @@ const ANDROID_KIND: Record<AndroidPermissionName, PermissionKind> = {
   'android.permission.CALL_PHONE': 'phone',
   'android.permission.READ_PHONE_STATE': 'phoneState',
   'android.permission.POST_NOTIFICATIONS': 'notification',
+  'android.permission.READ_MEDIA_IMAGES': 'album',
 }
 
 export function permissionKindOf(permission: PermissionKind | AndroidPermissionName): PermissionKind {

@@ -1,6 +1,7 @@
 /** An in-memory platform for tests: the same contracts as the browser one, with every effect recorded and steerable. */
 import { createBus } from './bus'
 import { createMemoryDevices, type MemoryDeviceControls } from './memoryDevices'
+import { createMemoryPush, type MemoryPush } from './memoryPush'
 import { decodeStored, encodeStored } from './storageCodec'
 import type {
   DownloadReply,
@@ -57,6 +58,7 @@ export interface MemoryPlatform extends Platform, MemoryDeviceControls {
   readonly visibilityHandlers: Set<(shown: boolean) => void>
   /** Plays the app coming to the foreground (true) or going to the background (false). */
   setAppShown(shown: boolean): void
+  push: MemoryPush
 }
 
 const SCRAMBLE = 0x5a
@@ -201,6 +203,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
 
     bus: createBus(),
+    push: createMemoryPush(),
   }
   // one object, so the device services and the tests' controls see the same state
   const self: MemoryPlatform = Object.assign(devices, base)

@@ -120,6 +120,8 @@ export interface SystemInfo {
   safeArea: SafeArea
   /** px of the bottom inset (home indicator) */
   safeAreaInsetBottom: number
+  /** The system's version ("13", "17.2"), where the platform tells it. */
+  osVersion?: string
 }
 
 export interface Device {
@@ -200,6 +202,40 @@ export interface Ble {
   onValueChange(handler: (change: BleValueChange) => void): () => void
 }
 
+/** A push as the push service hands it over. */
+export interface PushMessage {
+  /** iOS: "receive" for a push that came while the app ran, "click" for a tapped one; other platforms leave it out. */
+  type?: string
+  title?: unknown
+  content?: unknown
+  /** iOS: a record; elsewhere: JSON text of a record. A tapped local notice carries the JSON text it was made with. */
+  payload?: unknown
+}
+
+/** A notice the app puts up itself. */
+export interface LocalNotice {
+  title: string
+  content: string
+  /** JSON text handed back to the "click" listener when the notice is tapped. */
+  payload: string
+  icon: string
+}
+
+export interface Push {
+  /** The providers of the push service on this device; none where there is no push service. */
+  getProviders(): Promise<string[]>
+  /** Subscribes with the provider; false when there is none or the service refused. A second call keeps the first subscription. */
+  subscribe(provider: string | undefined): Promise<boolean>
+  /** This installation's push client id, once subscribed. */
+  getClientInfo(): Promise<{ clientid: string } | undefined>
+  /** Whether the push service shows its own notices for pushes that arrive while the app is closed. */
+  setAutoNotification(on: boolean): void
+  onReceive(handler: (message: PushMessage) => void): () => void
+  onClick(handler: (message: PushMessage) => void): () => void
+  createLocalNotice(notice: LocalNotice): void
+  setBadge(count: number): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   protectedStorage: ProtectedStorage
@@ -209,6 +245,7 @@ export interface Platform {
   bus: EventBus
   webview: WebViews
   ble: Ble
+  push: Push
   media: Media
   permission: Permissions
   location: Location
@@ -276,6 +313,8 @@ export type AndroidPermissionName =
   | 'android.permission.CALL_PHONE'
   | 'android.permission.READ_PHONE_STATE'
   | 'android.permission.POST_NOTIFICATIONS'
+  /** The album from Android 13 on. */
+  | 'android.permission.READ_MEDIA_IMAGES'
 
 /** 1 granted; 0 denied for now; -1 denied for good (a check answers -1 for anything not granted). */
 export type PermissionAnswer = 1 | 0 | -1

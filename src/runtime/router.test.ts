@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getPlatform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { router } from './router'
@@ -6,6 +6,10 @@ import { router } from './router'
 const memory = () => getPlatform() as MemoryPlatform
 
 describe('app router error handling', () => {
+  // The entry page's module graph takes a while to transform on a busy machine; load it once up front
+  // so a slow first load cannot leave a navigation running into the next test.
+  beforeAll(() => import('@/pages/login.vue'), 60_000)
+
   it('going back from the last page releases the lock and quits the app', async () => {
     await router.reLaunch('pages/login')
     expect(await router.navigateBack()).toBe(false)

@@ -147,7 +147,7 @@ export function normalizePath(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/+$/, '')
 }
 
-/** A route outside the page list: only the test build's own pages use it. */
+/** A route outside the page list: the test build's own pages, and the app's own system pages (the location picker). */
 export function addExtraRoute(record: RouteRecord): void {
   byPath.set(record.path, record)
 }

@@ -11,4 +11,5 @@ export interface TestRoute {
 
 export const TEST_ROUTES: TestRoute[] = [
   { path: 'pages/__test/host', title: '组件', load: () => import('./HostPage.vue') },
+  { path: 'pages/__test/deviceServices', title: '设备服务', load: () => import('./DeviceServicesPage.vue') },
 ]

@@ -1,6 +1,6 @@
 /**
  * Sign-in: the login and what the app asks right after it (role, user type, areas, area tree, password
- * reminder settings), the device login record, the push client and the unread count.
+ * reminder settings), the device login record and the push client (the unread count: handlers/message.ts).
  */
 import { bodyOf, pathOf } from './callPath'
 import type { AreaRecord, StandinAccount, StandinDb } from '../db'
@@ -199,8 +199,6 @@ export function register(registry: Registry): void {
     return ok(areas.map(userArea))
   })
 
-  registry.register(pathOf('addUserClient'), () => ok())
-
   registry.register(pathOf('updateLoginInfoByDeviceId'), (ctx) => {
     const { appDeviceId, username, password, loginStatus } = bodyOf(ctx)
     const id = text(appDeviceId)
@@ -214,10 +212,5 @@ export function register(registry: Registry): void {
   registry.register(pathOf('getLoginInfoByDeviceId'), (ctx) => {
     const record = stateOf(ctx.db).deviceLogins.get(text(bodyOf(ctx).appDeviceId))
     return ok(record ? { ...record } : null)
-  })
-
-  registry.register(pathOf('getNotReadMsgCount'), (ctx) => {
-    const account = accountByUserId(ctx.db, bodyOf(ctx).userId)
-    return { code: '1000', msg: '操作成功', count: account?.unreadCount ?? 0 }
   })
 }

@@ -1,6 +1,5 @@
 /**
- * The home container's calls: password strength, the latest news for an area and the removal of the
- * push client. Beside them, test-only calls under "__standin/home/" that change an account's facts
+ * The home container's calls: password strength and the latest news for an area. Beside them, test-only calls under "__standin/home/" that change an account's facts
  * (unread count, role, password strength) until the next reset; the app never calls them.
  */
 import { bodyOf, pathOf } from './callPath'
@@ -58,13 +57,6 @@ export function register(registry: Registry): void {
     if (!item) return { code: '1000', msg: '操作成功', result: {} }
     const { areaId: _areaId, content: _content, ...result } = item
     return { code: '1000', msg: '操作成功', result }
-  })
-
-  registry.register(pathOf('deleteUserClient'), (ctx) => {
-    if (!ctx.user) return fail(SESSION_EXPIRED)
-    const { clientId } = bodyOf(ctx)
-    if (typeof clientId !== 'string' || clientId === '') return fail('客户端编号不能为空')
-    return ok()
   })
 
   registry.register(pathOf('getAppVersion'), (ctx) => ok({ ...ctx.db.appVersion }))

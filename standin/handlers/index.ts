@@ -6,7 +6,10 @@ import { register as diagnostics } from './diagnostics'
 import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
 import { register as home } from './home'
+import { register as mine } from './mine'
+import { register as message } from './message'
 import { register as monitor } from './monitor'
+import { register as push } from './push'
 import { register as scanCode } from './scanCode'
 import { register as session } from './session'
 import { register as upload } from './upload'
@@ -19,7 +22,10 @@ export function registerAll(registry: Registry): Registry {
   dashboard(registry)
   enterpriseChange(registry)
   home(registry)
+  mine(registry)
+  message(registry)
   monitor(registry)
+  push(registry)
   scanCode(registry)
   session(registry)
   upload(registry)

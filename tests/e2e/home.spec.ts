@@ -30,7 +30,8 @@ test.describe('home container', () => {
   ] as const) {
     test(`${username} lands on 首页 of its tab set`, async ({ page }) => {
       await signIn(page, username)
-      await expect(tabNames(page)).toHaveText([...names])
+      // a tab may carry its unread badge before its name
+      await expect(tabNames(page)).toHaveText(names.map((name) => new RegExp(`^(\\d+\\+?)?${name}$`)))
       await expect(home(page).getByRole('tab', { selected: true })).toHaveText('首页')
       await expect(home(page).locator(`[data-tab="${shown}"]`)).toBeVisible()
     })

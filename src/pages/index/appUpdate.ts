@@ -5,25 +5,16 @@ import { appStoreUrl } from '@/config'
 import { device, storage, ui } from '@/platform'
 import { STORAGE_KEYS, type NewestAppVersionInfo } from '@/common/storageKeys'
 import { logFailedCall } from '@/api/callFeedback'
+import { isVersionBelow } from '@/app/version'
 
 export const SNOOZE_MS = 86400000
-
-const DIGITS = /^\d+$/
-
-/** The dotted version with its points removed ("1.2.3" → "123"); empty when none is known. */
-export function versionDigits(version: unknown): string {
-  return typeof version === 'string' ? version.replace(/\./g, '') : ''
-}
 
 /**
  * Prompt when a version is installed, it is older than the server's (both read as numbers: 99 is older
  * than 100) and the user has not declined within the last day. A snooze time that is missing reads as 0.
  */
 export function shouldPromptUpdate(options: { installed: unknown; versionCode: unknown; snoozedAt: unknown; now: number }): boolean {
-  const local = versionDigits(options.installed)
-  const newest = options.versionCode === undefined || options.versionCode === null ? '' : String(options.versionCode)
-  if (!DIGITS.test(local) || !DIGITS.test(newest)) return false
-  if (!(Number(local) < Number(newest))) return false
+  if (typeof options.installed !== 'string' || !isVersionBelow(options.installed, options.versionCode)) return false
   const snoozedAt = Number(options.snoozedAt ?? 0) || 0
   return options.now - snoozedAt > SNOOZE_MS
 }

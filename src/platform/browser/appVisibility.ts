@@ -1,6 +1,7 @@
 /**
- * Whether the app is in the foreground. A browser tab reports it through the document; device screens that cover
- * the app (the file chooser standing in for the camera and album) report it here, so pages get hide and show as on a phone.
+ * Whether the app is in the foreground. The system reports it (a browser tab through the document, a phone through
+ * its app state); screens of the device that cover the app (camera, album) report it here, so the page on top gets
+ * its hide and show events as on a phone. Handlers hear only changes of the two taken together.
  */
 export interface AppVisibility {
   on(handler: (shown: boolean) => void): () => void
@@ -8,15 +9,28 @@ export interface AppVisibility {
   cover(): () => void
 }
 
-export function createAppVisibility(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): AppVisibility {
+/** Calls back with the system's own view of whether the app is shown. */
+export type SystemVisibility = (report: (shown: boolean) => void) => void
+
+export const documentVisibility: SystemVisibility = (report) => {
+  if (typeof document === 'undefined') return
+  document.addEventListener('visibilitychange', () => report(document.visibilityState !== 'hidden'))
+}
+
+export function createAppVisibility(system: SystemVisibility = documentVisibility): AppVisibility {
   const handlers = new Set<(shown: boolean) => void>()
+  let systemShown = true
   let covers = 0
-  const tell = (shown: boolean) => {
+  let told = true
+  const update = () => {
+    const shown = systemShown && covers === 0
+    if (shown === told) return
+    told = shown
     for (const handler of [...handlers]) handler(shown)
   }
-  doc?.addEventListener('visibilitychange', () => {
-    // while covered the app stays hidden whatever the tab does
-    if (covers === 0) tell(doc.visibilityState !== 'hidden')
+  system((shown) => {
+    systemShown = shown
+    update()
   })
   return {
     on(handler) {
@@ -24,12 +38,14 @@ export function createAppVisibility(doc: Document | undefined = typeof document 
       return () => handlers.delete(handler)
     },
     cover() {
-      if (covers++ === 0) tell(false)
+      covers++
+      update()
       let done = false
       return () => {
         if (done) return
         done = true
-        if (--covers === 0) tell(true)
+        covers--
+        update()
       }
     },
   }

@@ -5,7 +5,7 @@ interface WebBluetooth {
   getAvailability?(): Promise<boolean>
 }
 
-const NOT_AVAILABLE = 10001
+const NOT_AVAILABLE: BleAdapterResult = { opened: false, code: BLE_CODE.notAvailable, errMsg: 'openBluetoothAdapter:fail not available' }
 
 function notAvailable(call: string) {
   return async (): Promise<never> => {
@@ -13,35 +13,82 @@ function notAvailable(call: string) {
   }
 }
 
-/** The browser has no adapter to switch on: it is "open" when Web Bluetooth says a radio is there. */
-export function createBrowserBle(nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator): Ble {
+/** Without Web Bluetooth there is no radio: every call answers "not available". */
+const WITHOUT_RADIO: Omit<Ble, 'openAdapter'> = {
+  closeAdapter: async () => {},
+  getAdapterState: async () => ({ available: false, discovering: false }),
+  onAdapterStateChange: () => () => {},
+  startDiscovery: notAvailable('startBluetoothDevicesDiscovery'),
+  stopDiscovery: async () => {},
+  onDeviceFound: () => () => {},
+  connect: notAvailable('createBLEConnection'),
+  disconnect: async () => {},
+  getServices: notAvailable('getBLEDeviceServices'),
+  getCharacteristics: notAvailable('getBLEDeviceCharacteristics'),
+  read: notAvailable('readBLECharacteristicValue'),
+  write: notAvailable('writeBLECharacteristicValue'),
+  startNotifications: notAvailable('notifyBLECharacteristicValueChange'),
+  stopNotifications: async () => {},
+  onValueChange: () => () => {},
+}
+
+/**
+ * Where the browser has Web Bluetooth, the Bluetooth plugin's web side (loaded on first use) speaks it; the adapter
+ * counts as open when Web Bluetooth says a radio is there.
+ */
+export function createBrowserBle(
+  nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator,
+  loadRadio: () => Promise<Ble> = async () => {
+    const [{ BleClient }, { createCapacitorBle }] = await Promise.all([import('@capacitor-community/bluetooth-le'), import('../capacitor/ble')])
+    return createCapacitorBle(BleClient)
+  },
+): Ble {
+  const bluetooth = (nav as (Navigator & { bluetooth?: WebBluetooth }) | undefined)?.bluetooth
+  if (!bluetooth) return { openAdapter: async () => ({ ...NOT_AVAILABLE }), ...WITHOUT_RADIO }
+
+  let radio: Promise<Ble> | undefined
+  const use = () => (radio ??= loadRadio())
+  type Call = (...args: never[]) => Promise<unknown>
+  const forward = <K extends keyof Ble>(key: K): Ble[K] =>
+    ((...args: never[]) => use().then((ble) => (ble[key] as unknown as Call)(...args))) as unknown as Ble[K]
+  const listen =
+    <K extends 'onAdapterStateChange' | 'onDeviceFound' | 'onValueChange'>(key: K) =>
+    (handler: Parameters<Ble[K]>[0]) => {
+      let stop: (() => void) | undefined
+      let stopped = false
+      void use().then((ble) => {
+        if (!stopped) stop = (ble[key] as (h: typeof handler) => () => void)(handler)
+      })
+      return () => {
+        stopped = true
+        stop?.()
+      }
+    }
+
   return {
-    async openAdapter(): Promise<BleAdapterResult> {
-      const bluetooth = (nav as (Navigator & { bluetooth?: WebBluetooth }) | undefined)?.bluetooth
-      if (!bluetooth) return { opened: false, code: NOT_AVAILABLE, errMsg: 'openBluetoothAdapter:fail not available' }
+    async openAdapter() {
       try {
         const available = bluetooth.getAvailability ? await bluetooth.getAvailability() : true
-        return available
-          ? { opened: true, code: 0, errMsg: 'openBluetoothAdapter:ok' }
-          : { opened: false, code: NOT_AVAILABLE, errMsg: 'openBluetoothAdapter:fail not available' }
+        if (!available) return { ...NOT_AVAILABLE }
+        return await (await use()).openAdapter()
       } catch {
-        return { opened: false, code: NOT_AVAILABLE, errMsg: 'openBluetoothAdapter:fail not available' }
+        return { ...NOT_AVAILABLE }
       }
     },
-    closeAdapter: async () => {},
-    getAdapterState: async () => ({ available: false, discovering: false }),
-    onAdapterStateChange: () => () => {},
-    startDiscovery: notAvailable('startBluetoothDevicesDiscovery'),
-    stopDiscovery: async () => {},
-    onDeviceFound: () => () => {},
-    connect: notAvailable('createBLEConnection'),
-    disconnect: async () => {},
-    getServices: notAvailable('getBLEDeviceServices'),
-    getCharacteristics: notAvailable('getBLEDeviceCharacteristics'),
-    read: notAvailable('readBLECharacteristicValue'),
-    write: notAvailable('writeBLECharacteristicValue'),
-    startNotifications: notAvailable('notifyBLECharacteristicValueChange'),
-    stopNotifications: async () => {},
-    onValueChange: () => () => {},
+    closeAdapter: forward('closeAdapter'),
+    getAdapterState: forward('getAdapterState'),
+    onAdapterStateChange: listen('onAdapterStateChange'),
+    startDiscovery: forward('startDiscovery'),
+    stopDiscovery: forward('stopDiscovery'),
+    onDeviceFound: listen('onDeviceFound'),
+    connect: forward('connect'),
+    disconnect: forward('disconnect'),
+    getServices: forward('getServices'),
+    getCharacteristics: forward('getCharacteristics'),
+    read: forward('read'),
+    write: forward('write'),
+    startNotifications: forward('startNotifications'),
+    stopNotifications: forward('stopNotifications'),
+    onValueChange: listen('onValueChange'),
   }
 }

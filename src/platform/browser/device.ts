@@ -1,4 +1,5 @@
 import { APP_VERSION } from '../appVersion'
+import { isWebAddress } from '../webAddress'
 import type { Device, SystemInfo } from '../types'
 import { createAppVisibility, type AppVisibility } from './appVisibility'
 
@@ -7,6 +8,14 @@ import { createAppVisibility, type AppVisibility } from './appVisibility'
  * The key is the bridge's own and no page reads it.
  */
 export const DEVICE_ID_KEY = '__deviceId'
+
+/** "13" of "Android 13", "17.2" of "iPhone OS 17_2"; undefined where the agent does not say. */
+export function osVersionOf(userAgent: string): string | undefined {
+  const android = /Android\s+([\d.]+)/i.exec(userAgent)
+  if (android) return android[1]
+  const ios = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/i.exec(userAgent)
+  return ios ? ios[1].replace(/_/g, '.') : undefined
+}
 
 function platformOf(userAgent: string): SystemInfo['platform'] {
   if (/android/i.test(userAgent)) return 'android'
@@ -29,15 +38,6 @@ function randomId(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** Only web addresses leave the app; anything else (javascript:, data: ...) could run in our name. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url, window.location.href)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 export const QUIT_TEXT = '应用已退出'
 let quitted = false
@@ -70,6 +70,7 @@ export function createBrowserDevice(backing: Storage = window.localStorage, visi
           height: windowHeight - bottomInset - top,
         },
         safeAreaInsetBottom: bottomInset,
+        osVersion: osVersionOf(navigator.userAgent),
       }
     },
     getAppVersion: async () => APP_VERSION,

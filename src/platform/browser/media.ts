@@ -1,3 +1,4 @@
+import { offerDownload } from './download'
 import { CHOOSE_IMAGE_CODE, failure, SAVE_IMAGE_CODE } from '../codes'
 import { safeBaseName } from '../fileName'
 import type { ChooseImageOptions, ChooseImageResult, Media } from '../types'
@@ -61,16 +62,6 @@ async function toResult(files: File[], compressed: boolean, compress: (picture: 
   return { errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 
-function download(href: string, fileName: string) {
-  const link = document.createElement('a')
-  link.href = href
-  link.download = fileName
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-}
 
 export function createBrowserMedia(deps: BrowserMediaDeps): Media {
   const compress = deps.compress ?? ((picture: Blob) => compressPicture(picture))
@@ -92,7 +83,7 @@ export function createBrowserMedia(deps: BrowserMediaDeps): Media {
         const picture = await response.blob()
         const url = URL.createObjectURL(picture)
         const named = filePath.startsWith('blob:') ? '' : new URL(filePath, window.location.href).pathname
-        download(url, safeBaseName(named, picture.type === 'image/png' ? 'png' : 'jpg'))
+        offerDownload(url, safeBaseName(named, picture.type === 'image/png' ? 'png' : 'jpg'))
         setTimeout(() => URL.revokeObjectURL(url), 60_000)
         return { errMsg: 'saveImageToPhotosAlbum:ok' }
       } catch {

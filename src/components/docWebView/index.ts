@@ -1,0 +1,1 @@
+export { default as DocWebView } from './DocWebView.vue'

@@ -1,0 +1,1 @@
+export { openLocationPicker, PICKER_PATH, PICKER_TITLE } from './locationPicker'

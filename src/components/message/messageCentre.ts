@@ -1,0 +1,109 @@
+/** The message centre's rows: which types a role gets, how each is filled, and marking everything read. */
+import { getMsgOfType, updateAllMsgToRead } from '@/api'
+import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { formatMsgTimeStr } from '@/common/date'
+import { MESSAGE_STATE, messageTypesForRole } from '@/common/messageType'
+import { ui } from '@/platform'
+
+export interface MessageTypeRow {
+  typeId: string
+  icon: string
+  title: string
+  /** The latest message's time as a relative text; empty until filled. */
+  time: string
+  /** The latest message's content; empty until filled. */
+  info: string
+  /** Unread messages of the type as the server counts them; null until filled. */
+  count: number | null
+}
+
+/** The body of a `getMsgOfType` reply. */
+export interface MsgOfTypeReply {
+  code?: unknown
+  msg?: unknown
+  count?: unknown
+  pushMessage?: { content?: unknown; createTime?: unknown; type?: unknown } | null
+}
+
+/** One empty row per type the role gets, in table order. */
+export function generateMsgTypeList(roleCode: string | null | undefined): MessageTypeRow[] {
+  return messageTypesForRole(roleCode).map(({ typeId, icon, title }) => ({ typeId, icon, title, time: '', info: '', count: null }))
+}
+
+/** The row's second line: its latest message, or "暂无" with the title and one "通知". */
+export function rowInfoText(row: Pick<MessageTypeRow, 'info' | 'title'>): string {
+  if (row.info !== '') return row.info
+  return `暂无${row.title}通知`.replace(/通知通知$/, '通知')
+}
+
+export function showsBadge(row: Pick<MessageTypeRow, 'count'>): boolean {
+  return typeof row.count === 'number' && row.count > 0
+}
+
+function asCount(value: unknown): number | null {
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * Fills rows from their `getMsgOfType` replies. Replies arrive in any order and find their row by
+ * the type they carry, in whatever rows are shown by then; a reply of an older fill never
+ * overwrites a row that a newer fill has already written.
+ */
+export function createRowFiller(currentRows: () => MessageTypeRow[]) {
+  let fills = 0
+  const writtenBy = new Map<string, number>()
+
+  function apply(body: MsgOfTypeReply | undefined, fill: number): void {
+    if (!body || body.code !== '1000') {
+      showReplyMsg(body as { msg?: unknown } | undefined)
+      return
+    }
+    const push = body.pushMessage
+    if (!push || typeof push !== 'object') return
+    const typeId = String(push.type ?? '')
+    const row = currentRows().find((candidate) => candidate.typeId === typeId)
+    if (!row || (writtenBy.get(typeId) ?? 0) > fill) return
+    writtenBy.set(typeId, fill)
+    row.info = typeof push.content === 'string' ? push.content : ''
+    row.count = asCount(body.count)
+    const createTime = Number(push.createTime)
+    row.time = push.createTime !== undefined && push.createTime !== null && Number.isFinite(createTime) ? formatMsgTimeStr(createTime) : ''
+  }
+
+  /** Sends one ask per row, all at once; settles when every reply has been handled. */
+  async function _enrichMsgTypeList(userId: unknown): Promise<void> {
+    const fill = ++fills
+    await Promise.all(
+      currentRows().map(async (row) => {
+        let body: MsgOfTypeReply | undefined
+        try {
+          body = (await getMsgOfType<MsgOfTypeReply>({ isRead: MESSAGE_STATE.unRead, userId, type: row.typeId })).data
+        } catch (error) {
+          logFailedCall('getMsgOfType', error)
+          return
+        }
+        apply(body, fill)
+      }),
+    )
+  }
+
+  return { _enrichMsgTypeList }
+}
+
+/** "全部已读": true when the server marked everything read (the rows are then filled again by the caller). */
+export async function markAllRead(userId: unknown): Promise<boolean> {
+  let body: { code?: unknown; msg?: unknown } | undefined
+  try {
+    body = (await updateAllMsgToRead<{ code?: unknown; msg?: unknown }>({ userId })).data
+  } catch (error) {
+    logFailedCall('updateAllMsgToRead', error)
+    return false
+  }
+  if (body?.code !== '1000') {
+    showReplyMsg(body)
+    return false
+  }
+  ui.showToast({ title: '操作成功', icon: 'success' })
+  return true
+}

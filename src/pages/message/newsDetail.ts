@@ -1,0 +1,42 @@
+/** The news detail record as the page shows it. */
+import { sanitizeNewsBody } from './newsBody'
+import { updateTimeText } from './news'
+
+export interface NewsAttachment {
+  id: string
+  fileName: string
+  /** The file's full download address. */
+  fileServer: string
+}
+
+export interface NewsDetailView {
+  title: string
+  publishMan: string
+  time: string
+  /** Sanitised HTML, ready to show. */
+  body: string
+  resourcesList: NewsAttachment[]
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+function attachmentsOf(value: unknown): NewsAttachment[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
+    .map((item) => ({ id: text(item.id), fileName: text(item.fileName), fileServer: text(item.fileServer) }))
+}
+
+/** The shown record from a `getNewsDetail` reply; undefined when the server refused. */
+export function readNewsDetail(body: unknown): NewsDetailView | undefined {
+  const reply = body !== null && typeof body === 'object' ? (body as { code?: unknown; data?: unknown }) : {}
+  if (reply.code !== '1000') return undefined
+  const data = reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
+  return {
+    title: text(data.title),
+    publishMan: text(data.publishMan),
+    time: updateTimeText(data.updateTime),
+    body: sanitizeNewsBody(data.detail),
+    resourcesList: attachmentsOf(data.resourcesList),
+  }
+}
