@@ -12,7 +12,10 @@ import { standinPushSource } from './testBuild/pushStream'
 
 async function start() {
   installPlatform(
-    await createPlatformForHere({ chooseLocation: openLocationPicker, pushSource: __TEST_BUILD__ ? standinPushSource() : undefined }),
+    await createPlatformForHere({
+      chooseLocation: openLocationPicker,
+      pushSource: __TEST_BUILD__ ? standinPushSource() : undefined,
+    }),
   )
   mount()
 }

@@ -11,5 +11,17 @@ export interface HostedComponent {
 
 export const HOST_COMPONENTS: Record<string, HostedComponent> = {
   HostProbe: { load: () => import('./HostProbe.vue'), methods: ['show'] },
+  SignModal: { load: () => import('@/components/SignModal'), methods: ['show'] },
+  SignModalUpload: { load: () => import('./SignModalUploadHost.vue'), methods: ['show'] },
+  qelPickerSearch: { load: () => import('@/components/qelPickerSearch') },
+  MonitorDetailModal: { load: () => import('@/pages/inspectionLog/childCpns/MonitorDetailModal'), methods: ['show'] },
+  PurDetailModal: { load: () => import('@/pages/inspectionLog/childCpns/PurDetailModal'), methods: ['show'] },
+  FanDetailModal: { load: () => import('@/pages/inspectionLog/childCpns/FanDetailModal'), methods: ['show'] },
+  QYJDetailModal: { load: () => import('@/pages/inspectionLog/childCpns/QYJDetailModal'), methods: ['show'] },
+  InspectionReasonModal: {
+    load: () => import('@/pages/inspectionLog/childCpns/InspectionReasonModal'),
+    methods: ['show'],
+    props: { modalType: '2' },
+  },
   realTimeMonitor: { load: () => import('@/components/realTimeMonitor/RealTimeMonitor.vue') },
 }

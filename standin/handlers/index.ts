@@ -6,6 +6,7 @@ import { register as diagnostics } from './diagnostics'
 import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
 import { register as home } from './home'
+import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
 import { register as message } from './message'
 import { register as monitor } from './monitor'
@@ -22,6 +23,7 @@ export function registerAll(registry: Registry): Registry {
   dashboard(registry)
   enterpriseChange(registry)
   home(registry)
+  inspectionSheets(registry)
   mine(registry)
   message(registry)
   monitor(registry)

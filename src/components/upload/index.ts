@@ -7,3 +7,17 @@ export {
   type RecordHandler,
   type UploadFrameResult,
 } from './uploadFrame'
+export {
+  chooseImg,
+  uploadImg,
+  roomLeft,
+  tooManyText,
+  DEFAULT_RATIONALE,
+  type ChoosePhotoOptions,
+  type PhotoRecord,
+  type PhotoSlot,
+} from './choosePhotos'
+export { removePhoto, previewPhotos } from './photoList'
+import PhotoGrid from './PhotoGrid.vue'
+/** A photo row: count, photos with preview and delete (or "重新上传"), and an add tile that runs `chooseImg`. */
+export { PhotoGrid }
