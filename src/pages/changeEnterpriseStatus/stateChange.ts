@@ -1,8 +1,8 @@
 /** The application form's derived values, its checks in order and the record it sends. */
 import { ENTERPRISE_STATE } from '@/common/enterpriseState'
+import { sameCode } from '@/common/monitoredEnterprise'
 import {
   OTHER_REASON_KEY,
-  sameCode,
   type BusinessStateOption,
   type StateChangeApplication,
   type StateChangeReason,
