@@ -6,7 +6,8 @@ export async function drawQrCode(canvas: HTMLCanvasElement, text: string, dark: 
   const { toCanvas } = await import('qrcode')
   await toCanvas(canvas, text, {
     width: QR_SIZE_PX,
-    margin: 1,
+    // the standard quiet zone: a light code colour does not scan without it
+    margin: 4,
     errorCorrectionLevel: 'Q',
     color: { dark, light: QR_LIGHT_COLOR },
   })
