@@ -99,6 +99,8 @@ export interface StandinFixtures {
   messages: unknown[]
   /** The live monitor's server side: the `getConfig` answer, the search history, a test-only list delay (shape: handlers/monitor.ts). */
   monitor: MonitorFixture
+  /** The enterprise detail's own server side: enterprises hidden from the server's day on, the receiver-test rows (shape: handlers/enterpriseDetail.ts). */
+  enterpriseDetail: { hiddenFromToday: string[]; receiverTest: { port: string; code: string; msg: string }[] }
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
   /** The business states with their reasons, and the state changes applied for (shape: handlers/enterpriseChange.ts). */

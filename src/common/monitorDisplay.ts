@@ -88,13 +88,14 @@ export function statusTagColor(status: unknown): LabelColors | undefined {
 }
 
 /** A limit or reading as a number; undefined when there is none to compare with. */
-function numberOf(value: unknown): number | undefined {
+export function numberOf(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return undefined
   const n = Number(value)
   return Number.isFinite(n) ? n : undefined
 }
 
-function reaches(reading: number | undefined, limit: unknown): boolean {
+/** The reading is at or above the limit; a missing limit is never reached. */
+export function reaches(reading: number | undefined, limit: unknown): boolean {
   const bound = numberOf(limit)
   return reading !== undefined && bound !== undefined && reading >= bound
 }

@@ -5,6 +5,7 @@ import { register as auth } from './auth'
 import { register as diagnostics } from './diagnostics'
 import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
+import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as home } from './home'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
@@ -22,6 +23,7 @@ export function registerAll(registry: Registry): Registry {
   auth(registry)
   dashboard(registry)
   enterpriseChange(registry)
+  enterpriseDetail(registry)
   home(registry)
   inspectionSheets(registry)
   mine(registry)

@@ -8,10 +8,9 @@ import type { ChartOption } from './types'
 // The test DOM has no 2D canvas: the same library draws with its SVG renderer here.
 vi.mock('./echartsModules', async () => {
   const echarts = await import('echarts/core')
-  const { BarChart, LineChart } = await import('echarts/charts')
-  const { GridComponent, LegendComponent, TooltipComponent } = await import('echarts/components')
+  const { CHART_PARTS } = await import('./chartParts')
   const { SVGRenderer } = await import('echarts/renderers')
-  echarts.use([LineChart, BarChart, GridComponent, LegendComponent, TooltipComponent, SVGRenderer])
+  echarts.use([...CHART_PARTS, SVGRenderer])
   return { echarts }
 })
 
@@ -58,11 +57,47 @@ describe('ChartBridge', () => {
     wrapper.unmount()
   })
 
-  it('reports each legend toggle once, however many options were applied', async () => {
+  it('reports each legend toggle once, however many options were applied, and the selection survives them', async () => {
     const { wrapper, chart } = await mountChart(lineOption(['甲', '乙']))
     for (let i = 0; i < 3; i++) await wrapper.setProps({ option: lineOption(['甲', '乙']) })
     chart.dispatchAction({ type: 'legendToggleSelect', name: '乙' })
     expect(wrapper.emitted('legendselectchanged')).toEqual([[{ name: '乙', selected: { 甲: true, 乙: false } }]])
+    for (let i = 0; i < 3; i++) await wrapper.setProps({ option: lineOption(['甲', '乙']) })
+    expect((chart.getOption().legend as { selected: Record<string, boolean> }[])[0].selected).toMatchObject({ 甲: true, 乙: false })
+    wrapper.unmount()
+  })
+
+  it('a three-parameter option followed by an oil-only one leaves only "油烟"', async () => {
+    const option = reactive(lineOption(['油烟', '非甲烷总烃', '颗粒物'])) as { legend: { data: string[] }; series: unknown[] }
+    const { wrapper, chart } = await mountChart(option as ChartOption)
+    // the page changes its one option in place
+    option.series.splice(1)
+    option.legend.data = ['油烟']
+    await nextTick()
+    expect(seriesNames(chart)).toEqual(['油烟'])
+    wrapper.unmount()
+  })
+
+  it('draws no mark line at -1 or without a value, while the page keeps its entries', async () => {
+    const line = (name: string, yAxis?: unknown) => ({ name, yAxis, lineStyle: { type: 'dashed' } })
+    const option = lineOption(['油烟'])
+    const series = (option.series as Record<string, unknown>[])[0]
+    series.markLine = { name: '警戒线', silent: true, data: [line('超标', 2), line('预警', -1), line('颗粒物'), { name: '均值', type: 'average' }] }
+    const { wrapper, chart } = await mountChart(option)
+    const drawn = (chart.getOption().series as { markLine: { data: { name: string }[] } }[])[0].markLine.data
+    expect(drawn.map((entry) => entry.name)).toEqual(['超标', '均值'])
+    expect((series.markLine as { data: unknown[] }).data).toHaveLength(4)
+    wrapper.unmount()
+  })
+
+  it('puts server texts into a tooltip template as text', async () => {
+    const option = { ...lineOption(['<b>油烟</b>']), tooltip: { trigger: 'axis', formatter: '{b}<br/>{a0}：{c0}g' } }
+    const { wrapper, chart } = await mountChart(option)
+    const formatter = (chart.getOption().tooltip as { formatter: (params: unknown) => string }[])[0].formatter
+    expect(formatter([{ seriesName: '<b>油烟</b>', name: '<img src=x onerror=alert(1)>', value: 3 }])).toBe(
+      '&lt;img src=x onerror=alert(1)&gt;<br/>&lt;b&gt;油烟&lt;/b&gt;：3g',
+    )
+    expect(option.tooltip.formatter).toBe('{b}<br/>{a0}：{c0}g')
     wrapper.unmount()
   })
 
