@@ -33,9 +33,10 @@ function fakeEntry(): PageEntry {
 }
 
 // the tabs load lazily; having them loaded once keeps each test on its own timers
+// (the first transform of six tab modules can take a while on a busy machine)
 beforeAll(async () => {
   await Promise.all(['indexGov', 'indexUser', 'indexServices', 'indexMine', 'standingBook', 'message'].map((tab) => import(`../home/${tab}.vue`)))
-})
+}, 60_000)
 
 let pinia: Pinia
 let memory: MemoryPlatform
