@@ -1,7 +1,12 @@
 import type { RouteRecord } from './routes'
 
 // One chunk per page; a route whose page file does not exist yet opens the shared placeholder.
-const pageModules = import.meta.glob<{ default: unknown }>('../pages/**/*.vue')
+// A page's own components (files named with a capital) are no pages: listing them would only weigh on the first
+// load. Checklist is the one route whose page file is named so.
+const pageModules = {
+  ...import.meta.glob<{ default: unknown }>(['../pages/**/*.vue', '!../pages/**/[A-Z]*.vue']),
+  ...import.meta.glob<{ default: unknown }>('../pages/Checklist/Checklist.vue'),
+}
 
 // Pages of routes added at run time (the test build's), by route path.
 const extraModules = new Map<string, () => Promise<{ default: unknown }>>()
