@@ -32,3 +32,6 @@ export const icpNumber = setting('VITE_ICP_NUMBER', '岚ICP备2026000001号-1')
 
 /** The service hotline named on the pending account-cancellation page. */
 export const serviceTelephone = setting('VITE_SERVICE_TELEPHONE', '400-860-2026')
+
+/** The outside operator named in the monitor installation and operation notice. */
+export const operatorCompanyName = setting('VITE_OPERATOR_COMPANY_NAME', '澄岳科技有限公司')

@@ -2,7 +2,6 @@ import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createPlatformForHere } from '@/platform/start'
-import { openLocationPicker } from '@/components/locationPicker'
 import { routerPlugin } from '@/runtime/install'
 import { installFilters } from '@/common/filters'
 import { registerPagedListComponents } from '@/components/pagedList/register'
@@ -11,12 +10,12 @@ import './styles.css'
 import { standinPushSource } from './testBuild/pushStream'
 
 async function start() {
-  installPlatform(
-    await createPlatformForHere({
-      chooseLocation: openLocationPicker,
-      pushSource: __TEST_BUILD__ ? standinPushSource() : undefined,
-    }),
-  )
+  const platform = await createPlatformForHere({
+    chooseLocation: (options) => import('@/components/locationPicker').then((picker) => picker.openLocationPicker(options)),
+    pushSource: __TEST_BUILD__ ? standinPushSource() : undefined,
+  })
+  if (__TEST_BUILD__) (await import('./testBuild/fakeBle')).useFakeBleWhenAsked(platform)
+  installPlatform(platform)
   mount()
 }
 

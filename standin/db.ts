@@ -88,6 +88,34 @@ export interface MonitorFixture {
   searchHistory: { id: string; userId: string; historyRecord: string }[]
 }
 
+export interface CleaningLedgerFixture {
+  /** What `queryMaintainProject` answers: the groups inspection, cleaning, repair/replace, in this order. */
+  projects: { type: number; typeName: string; children: { id: number; description: string }[] }[]
+  /** Filed entries, oldest first. */
+  entries: StandinLedgerEntry[]
+}
+
+/** A filed cleaning ledger entry as the server keeps it. */
+export interface StandinLedgerEntry {
+  id: string
+  entpId: string
+  purifierId: string
+  maintianDate: string
+  maintianType: string
+  maintenanceCompany: string
+  remark: string
+  checkConclusion: string
+  transferRecord: string
+  /** `child` as parsed from its JSON text. */
+  resources: unknown[]
+  /** 0 waiting for the audit. */
+  auditState: number
+  /** The audit trail, oldest first. */
+  steps: { step: string; userId: string; time: string }[]
+  userId: string
+  createTime: string
+}
+
 /** One member per fixture file `<name>.json`. A new fixture file needs a member here and nothing else. */
 export interface StandinFixtures {
   areas: AreaRecord[]
@@ -101,6 +129,8 @@ export interface StandinFixtures {
   monitor: MonitorFixture
   /** The enterprise detail's own server side: enterprises hidden from the server's day on, the receiver-test rows (shape: handlers/enterpriseDetail.ts). */
   enterpriseDetail: { hiddenFromToday: string[]; receiverTest: { port: string; code: string; msg: string }[] }
+  /** The cleaning ledger: the maintenance-project catalogue and the filed entries (shape: handlers/cleaningLedger.ts). */
+  cleaningLedger: CleaningLedgerFixture
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
   /** The business states with their reasons, and the state changes applied for (shape: handlers/enterpriseChange.ts). */

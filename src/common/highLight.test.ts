@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { highLightTableMsg } from './highLight'
+import { highLightTableMsg, highLightText } from './highLight'
 
 const W = (s: string) => `<span style="color: #FFFFFF;font-size: 16px;">${s}</span>`
 const B = (s: string) => `<span style="color: #3978D4;font-size: 16px;">${s}</span>`
@@ -25,5 +25,24 @@ describe('highLightTableMsg', () => {
     ['lt', 'lt', W('') + B('lt') + W('')],
   ])('%j with %j', (text, key, html) => {
     expect(highLightTableMsg(text, key)).toBe(html)
+  })
+})
+
+describe('highLightText', () => {
+  const seg = (text: string, marked = false) => ({ text, marked })
+  it.each<[unknown, unknown, ReturnType<typeof seg>[]]>([
+    ['岚记(望江)店', '(', [seg('岚记'), seg('(', true), seg('望江)店')]],
+    ['a.b.c', '.', [seg('a'), seg('.', true), seg('b'), seg('.', true), seg('c')]],
+    // a dot is no wildcard
+    ['abc', '.', [seg('abc')]],
+    ['<b>禾&味</b>', '<', [seg('<', true), seg('b>禾&味'), seg('<', true), seg('/b>')]],
+    ['Abc', 'a', [seg('Abc')]],
+    ['abc', '  ', [seg('abc')]],
+    ['abc', '', [seg('abc')]],
+    ['', 'a', []],
+    [null, 'a', []],
+    ['{x}', '{x}', [seg('{x}', true)]],
+  ])('%j with %j', (text, key, segments) => {
+    expect(highLightText(text, key)).toEqual(segments)
   })
 })

@@ -28,3 +28,29 @@ export function highLightTableMsg(text: unknown, key: unknown): string {
   }
   return out + `<span style="${PLAIN}">${escapeHtml(raw.slice(from))}</span>`
 }
+
+/** A stretch of shown text; `marked` stretches are the search text. */
+export interface TextSegment {
+  text: string
+  marked: boolean
+}
+
+/**
+ * Splits `text` at every literal, case-sensitive occurrence of `key`. The segments are rendered
+ * as text, never as markup. A key of blanks marks nothing.
+ */
+export function highLightText(text: unknown, key: unknown): TextSegment[] {
+  const raw = asText(text)
+  const needle = asText(key)
+  if (raw === '') return []
+  if (needle.trim() === '' || !raw.includes(needle)) return [{ text: raw, marked: false }]
+  const segments: TextSegment[] = []
+  let from = 0
+  for (let at = raw.indexOf(needle); at !== -1; at = raw.indexOf(needle, from)) {
+    if (at > from) segments.push({ text: raw.slice(from, at), marked: false })
+    segments.push({ text: needle, marked: true })
+    from = at + needle.length
+  }
+  if (from < raw.length) segments.push({ text: raw.slice(from), marked: false })
+  return segments
+}

@@ -35,8 +35,8 @@ export interface MemoryPlatform extends Platform, MemoryDeviceControls {
   readonly uploads: UploadOptions[]
   readonly downloads: { url: string; header?: Record<string, string>; timeout?: number }[]
 
-  /** Every toast shown, with the defaults filled in. */
-  readonly toasts: Required<ToastOptions>[]
+  /** Every toast shown, with the defaults filled in; `image` only when one was given. */
+  readonly toasts: (Required<Omit<ToastOptions, 'image'>> & Pick<ToastOptions, 'image'>)[]
   hideToastCount: number
   readonly modals: ModalOptions[]
   /** Scripted answers for the next dialogs, taken from the front; when empty a dialog is confirmed. */
@@ -154,7 +154,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     ui: {
       showToast(options) {
         const o = typeof options === 'string' ? { title: options } : options
-        self.toasts.push({ title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, mask: o.mask ?? false })
+        const toast = { title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, mask: o.mask ?? false }
+        self.toasts.push(o.image === undefined ? toast : { ...toast, image: o.image })
       },
       hideToast() {
         self.hideToastCount++

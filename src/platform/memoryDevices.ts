@@ -5,6 +5,7 @@ import type {
   BleAdapterResult,
   BleAdapterState,
   BleCharacteristic,
+  BleConnectionChange,
   BleDevice,
   BleValueChange,
   BridgeFailure,
@@ -105,6 +106,8 @@ export interface MemoryDeviceControls {
   bleNotify(change: BleValueChange): void
   /** Plays the adapter turning on or off. */
   setBleAvailable(available: boolean): void
+  /** Plays a connected device going away: the connection ends and is reported. */
+  bleDrop(deviceId: string): void
 }
 
 export type MemoryDeviceServices = Pick<Platform, 'media' | 'permission' | 'location' | 'phone' | 'files' | 'keyboard' | 'canvas' | 'webview' | 'ble'>
@@ -123,6 +126,7 @@ export function createMemoryDevices(): MemoryDeviceControls & MemoryDeviceServic
   const foundHandlers = new Set<(devices: BleDevice[]) => void>()
   const stateHandlers = new Set<(state: BleAdapterState) => void>()
   const valueHandlers = new Set<(change: BleValueChange) => void>()
+  const connectionHandlers = new Set<(change: BleConnectionChange) => void>()
   const notifying = new Set<string>()
   let exportCount = 0
   let savedCount = 0
@@ -291,6 +295,11 @@ export function createMemoryDevices(): MemoryDeviceControls & MemoryDeviceServic
     setBleAvailable(available) {
       self.bleAdapterState = { available, discovering: available && self.bleAdapterState.discovering }
       for (const handler of stateHandlers) handler({ ...self.bleAdapterState })
+      if (!available) for (const deviceId of [...self.bleConnected]) self.bleDrop(deviceId)
+    },
+    bleDrop(deviceId) {
+      if (!self.bleConnected.delete(deviceId)) return
+      for (const handler of connectionHandlers) handler({ deviceId, connected: false })
     },
     ble: {
       async openAdapter() {
@@ -338,6 +347,10 @@ export function createMemoryDevices(): MemoryDeviceControls & MemoryDeviceServic
       },
       async disconnect(deviceId) {
         self.bleConnected.delete(deviceId)
+      },
+      onConnectionStateChange(handler) {
+        connectionHandlers.add(handler)
+        return () => connectionHandlers.delete(handler)
       },
       async getServices(deviceId) {
         const device = connected('getBLEDeviceServices', deviceId)

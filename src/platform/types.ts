@@ -74,6 +74,8 @@ export interface ToastOptions {
   duration?: number
   /** blocks touches while shown */
   mask?: boolean
+  /** A picture shown in place of the icon. */
+  image?: string
 }
 
 export interface ModalOptions {
@@ -193,6 +195,8 @@ export interface Ble {
   /** Default time-out 10000 ms; a time-out rejects with code 10012. */
   connect(deviceId: string, options?: { timeout?: number }): Promise<{ errMsg: string }>
   disconnect(deviceId: string): Promise<void>
+  /** A connection that ends without `disconnect` (the device went away, the adapter closed) is reported here. */
+  onConnectionStateChange(handler: (change: BleConnectionChange) => void): () => void
   getServices(deviceId: string): Promise<BleService[]>
   getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>
   read(deviceId: string, serviceId: string, characteristicId: string): Promise<Uint8Array>
@@ -400,6 +404,11 @@ export interface BleCharacteristic {
 export interface BleAdapterState {
   available: boolean
   discovering: boolean
+}
+
+export interface BleConnectionChange {
+  deviceId: string
+  connected: boolean
 }
 
 export interface BleValueChange {

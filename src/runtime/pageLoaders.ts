@@ -1,26 +1,29 @@
+import { appConfig } from '@/appConfig'
 import type { RouteRecord } from './routes'
 
-// One chunk per page; a route whose page file does not exist yet opens the shared placeholder.
-// A page's own components (files named with a capital) are no pages: listing them would only weigh on the first
-// load. Checklist is the one route whose page file is named so.
-const pageModules = {
-  ...import.meta.glob<{ default: unknown }>(['../pages/**/*.vue', '!../pages/**/[A-Z]*.vue']),
-  ...import.meta.glob<{ default: unknown }>('../pages/Checklist/Checklist.vue'),
-}
+type PageModule = { default: unknown }
+
+// The entry page comes without waiting for the table of every other page (the import names
+// appConfig.entryPagePath's file: a bundler needs the path written out).
+const ENTRY_PAGE = appConfig.entryPagePath
+const loadEntryPage = () => import('../pages/login.vue')
+
+const pageIndex = () => import('./pageIndex').then((index) => index.pageModules)
 
 // Pages of routes added at run time (the test build's), by route path.
-const extraModules = new Map<string, () => Promise<{ default: unknown }>>()
+const extraModules = new Map<string, () => Promise<PageModule>>()
 
-export function addExtraPage(path: string, load: () => Promise<{ default: unknown }>): void {
+export function addExtraPage(path: string, load: () => Promise<PageModule>): void {
   extraModules.set(path, load)
 }
 
-export function hasPageFile(path: string): boolean {
-  return `../${path}.vue` in pageModules || extraModules.has(path)
+export async function hasPageFile(path: string): Promise<boolean> {
+  return path === ENTRY_PAGE || extraModules.has(path) || `../${path}.vue` in (await pageIndex())
 }
 
 export async function loadPage(route: RouteRecord): Promise<unknown> {
-  const load = pageModules[`../${route.path}.vue`] ?? extraModules.get(route.path)
-  if (load) return (await load()).default
+  const load =
+    route.path === ENTRY_PAGE ? loadEntryPage : (extraModules.get(route.path) ?? (await pageIndex())[`../${route.path}.vue`])
+  if (load) return ((await load()) as PageModule).default
   return (await import('./PlaceholderPage.vue')).default
 }

@@ -29,7 +29,8 @@ describe('app router error handling', () => {
 describe('page files', () => {
   it('a route finds the page file at its own path', async () => {
     const { hasPageFile } = await import('./pageLoaders')
-    expect(hasPageFile('pages/login')).toBe(true)
-    expect(hasPageFile('pages/services/ble/ble-detail')).toBe(false)
+    expect(await hasPageFile('pages/login')).toBe(true)
+    expect(await hasPageFile('pages/index')).toBe(true)
+    expect(await hasPageFile('pages/services/ble/ble-detail')).toBe(false)
   })
 })

@@ -7,6 +7,7 @@ import type { FanEntry, InstallOtherInfo, MaintenanceProject, MonitorEntry, Puri
 export type * from './types'
 export { emptyFileRecord } from './defaults'
 export { STRONG_PWD_PATTERN } from './strongPwdReg'
+export * from './maintenanceProject'
 
 export interface AppState {
   unReadMsgCount: number

@@ -115,10 +115,12 @@ export interface MonitorEntry extends Selectable {
   thirdMnCode: string
 }
 
-/** One chosen maintenance project; the members beyond `value`, `label` and `type` depend on its group. */
+/** One chosen maintenance project as the store holds it; the members beyond `value`, `label` and `type` depend on its group. */
 export interface MaintenanceProject {
+  /** The project id; a number from the catalogue, possibly its text from elsewhere. */
   value: number | string
   label: string
+  /** The group's type as the catalogue gives it. */
   type: number | string
   /** inspection projects */
   conclusion?: string
@@ -127,4 +129,40 @@ export interface MaintenanceProject {
   nextImg?: FileRecord
   /** cleaning project 12 only */
   transferRecord?: string
+}
+
+/** The three groups of the project catalogue, in the order the catalogue and every entry list them. */
+export type ProjectGroup = 'inspect' | 'clean' | 'repair'
+
+interface ProjectBase {
+  value: number | string
+  label: string
+  type: number | string
+}
+
+/** An inspection project with the conclusion typed under it. */
+export interface InspectProject extends ProjectBase {
+  conclusion: string
+}
+
+/** A cleaning project with its before and after photos; project 12 alone carries the transfer record. */
+export interface CleanProject extends ProjectBase {
+  previousImg: FileRecord
+  nextImg: FileRecord
+  transferRecord?: string
+}
+
+/** A repair or replacement project: the project alone. */
+export type RepairProject = ProjectBase
+
+/** A project as the chooser shows it, a chip that is or is not selected. */
+export interface ChooserProject extends ProjectBase {
+  selected: boolean
+}
+
+/** One list per group. */
+export interface ProjectLists<I = InspectProject, C = CleanProject, R = RepairProject> {
+  inspect: I[]
+  clean: C[]
+  repair: R[]
 }

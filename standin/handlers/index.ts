@@ -2,11 +2,13 @@
 import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
+import { register as cleaningLedger } from './cleaningLedger'
 import { register as diagnostics } from './diagnostics'
 import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
 import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as home } from './home'
+import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
 import { register as message } from './message'
@@ -21,10 +23,12 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   account(registry)
   auth(registry)
+  cleaningLedger(registry)
   dashboard(registry)
   enterpriseChange(registry)
   enterpriseDetail(registry)
   home(registry)
+  inspectionLog(registry)
   inspectionSheets(registry)
   mine(registry)
   message(registry)

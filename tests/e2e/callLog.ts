@@ -23,7 +23,14 @@ export async function recordCalls(page: Page): Promise<CallLog> {
     if (!event.request.hasPostData) return
     pending.push(
       cdp.send('Network.getRequestPostData', { requestId: event.requestId }).then(
-        ({ postData }) => void (entry.body = JSON.parse(postData)),
+        ({ postData }) => {
+          // uploads go to the same base as multipart forms: only JSON bodies are read
+          try {
+            entry.body = JSON.parse(postData) as Record<string, unknown>
+          } catch {
+            entry.body = {}
+          }
+        },
         () => undefined,
       ),
     )

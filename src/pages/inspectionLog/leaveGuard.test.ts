@@ -27,7 +27,14 @@ describe('inspection log leave guard', () => {
     vi.useFakeTimers()
     const d = deps(true)
     expect(await guardInspectionLeave('/pages/index', FILLED, d)).toBe(false)
-    expect(d.showModal).toHaveBeenCalledWith({ title: '提示', content: '是否保存', cancelText: '不保存', confirmText: '保存' })
+    expect(d.showModal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '是否保存',
+      cancelText: '不保存',
+      cancelColor: '#989A9F',
+      confirmText: '保存',
+      confirmColor: '#3978D4',
+    })
     expect(d.releaseLock).toHaveBeenCalledOnce()
     expect(d.save).not.toHaveBeenCalled()
     vi.runAllTimers()

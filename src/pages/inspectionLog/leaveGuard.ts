@@ -27,7 +27,14 @@ export interface InspectionLeaveDeps {
   releaseLock(): void
 }
 
-export const SAVE_QUESTION: ModalOptions = { title: '提示', content: '是否保存', cancelText: '不保存', confirmText: '保存' }
+export const SAVE_QUESTION: ModalOptions = {
+  title: '提示',
+  content: '是否保存',
+  cancelText: '不保存',
+  cancelColor: '#989A9F',
+  confirmText: '保存',
+  confirmColor: '#3978D4',
+}
 
 /** The guard's answer: true lets the navigation go on. "保存" keeps the user here and saves. */
 export async function guardInspectionLeave(toPath: string, state: InspectionLeaveState, deps: InspectionLeaveDeps): Promise<boolean> {

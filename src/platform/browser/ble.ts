@@ -23,6 +23,7 @@ const WITHOUT_RADIO: Omit<Ble, 'openAdapter'> = {
   onDeviceFound: () => () => {},
   connect: notAvailable('createBLEConnection'),
   disconnect: async () => {},
+  onConnectionStateChange: () => () => {},
   getServices: notAvailable('getBLEDeviceServices'),
   getCharacteristics: notAvailable('getBLEDeviceCharacteristics'),
   read: notAvailable('readBLECharacteristicValue'),
@@ -52,7 +53,7 @@ export function createBrowserBle(
   const forward = <K extends keyof Ble>(key: K): Ble[K] =>
     ((...args: never[]) => use().then((ble) => (ble[key] as unknown as Call)(...args))) as unknown as Ble[K]
   const listen =
-    <K extends 'onAdapterStateChange' | 'onDeviceFound' | 'onValueChange'>(key: K) =>
+    <K extends 'onAdapterStateChange' | 'onDeviceFound' | 'onConnectionStateChange' | 'onValueChange'>(key: K) =>
     (handler: Parameters<Ble[K]>[0]) => {
       let stop: (() => void) | undefined
       let stopped = false
@@ -83,6 +84,7 @@ export function createBrowserBle(
     onDeviceFound: listen('onDeviceFound'),
     connect: forward('connect'),
     disconnect: forward('disconnect'),
+    onConnectionStateChange: listen('onConnectionStateChange'),
     getServices: forward('getServices'),
     getCharacteristics: forward('getCharacteristics'),
     read: forward('read'),

@@ -6,14 +6,10 @@ import { createIndexedDbKeyStore, createMemoryKeyStore } from './keyStore'
 import { createProtectedStorage } from './protectedStorage'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
-import { createBrowserBle } from './ble'
-import { createBrowserWebViews } from './webview'
-import { createBrowserPush, type PushSource } from './push'
-import { createBrowserMedia } from './media'
-import { createBrowserPermissions } from './permission'
-import { createBrowserLocation, type LocationPicker } from './location'
+import type { PushSource } from './push'
+import type { LocationPicker } from './location'
 import { createBrowserPhone } from './phone'
-import { createBrowserFiles } from './files'
+import { lazyService } from '../lazyService'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserCanvas } from './canvas'
 import { createAppVisibility } from './appVisibility'
@@ -43,14 +39,21 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     ui,
     device: createBrowserDevice(local, visibility),
     bus: createBus(),
-    webview: createBrowserWebViews(),
-    ble: createBrowserBle(),
-    push: createBrowserPush({ source: options.pushSource }),
-    media: createBrowserMedia({ visibility }),
-    permission: createBrowserPermissions({ showHint: (title) => ui.showToast({ title, duration: 3000 }) }),
-    location: createBrowserLocation(options.chooseLocation),
+    // the device services load with their first use, not with the login page
+    webview: lazyService('webview', () => import('./webview').then((m) => m.createBrowserWebViews()), ['close']),
+    ble: lazyService('ble', () => import('./ble').then((m) => m.createBrowserBle())),
+    push: lazyService('push', () => import('./push').then((m) => m.createBrowserPush({ source: options.pushSource })), [
+      'setAutoNotification',
+      'createLocalNotice',
+      'setBadge',
+    ]),
+    media: lazyService('media', () => import('./media').then((m) => m.createBrowserMedia({ visibility }))),
+    permission: lazyService('permission', () =>
+      import('./permission').then((m) => m.createBrowserPermissions({ showHint: (title) => ui.showToast({ title, duration: 3000 }) })),
+    ),
+    location: lazyService('location', () => import('./location').then((m) => m.createBrowserLocation(options.chooseLocation))),
     phone: createBrowserPhone(),
-    files: createBrowserFiles(),
+    files: lazyService('files', () => import('./files').then((m) => m.createBrowserFiles())),
     keyboard: createBrowserKeyboard(),
     canvas: createBrowserCanvas(),
   }

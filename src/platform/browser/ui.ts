@@ -68,7 +68,9 @@ export function createBrowserUi(loadVant: () => Promise<VantUi> = () => import('
       const id = ++serial
       shown = 'toast'
       withVant((loaded) => loaded.showToast({
-        type: TOAST_TYPE[o.icon ?? 'none'],
+        type: o.image ? 'success' : TOAST_TYPE[o.icon ?? 'none'],
+        // a picture takes the icon's place, so the toast keeps its icon layout
+        ...(o.image ? { icon: o.image } : {}),
         message: o.title,
         duration: o.duration ?? 1500,
         forbidClick: o.mask ?? false,

@@ -74,6 +74,24 @@ describe('Bluetooth LE through the plugin', () => {
     expect(client.disconnect).toHaveBeenCalledWith('d1')
   })
 
+  it('reports a connection that ends by itself, not one the app closed', async () => {
+    let ended: (() => void) | undefined
+    const connect = vi.fn(async (_d: string, onDisconnect: () => void) => {
+      ended = onDisconnect
+    })
+    const { ble } = fakeClient({ connect })
+    await ble.openAdapter()
+    const changes: unknown[] = []
+    ble.onConnectionStateChange((change) => changes.push(change))
+    await ble.connect('d1')
+    ended!()
+    expect(changes).toEqual([{ deviceId: 'd1', connected: false }])
+    await ble.connect('d1')
+    await ble.disconnect('d1')
+    ended!()
+    expect(changes).toHaveLength(1)
+  })
+
   it('settles a connection the plugin never answers', async () => {
     vi.useFakeTimers()
     const { ble } = fakeClient({ connect: vi.fn(() => new Promise(() => {})) })

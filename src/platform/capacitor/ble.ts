@@ -1,6 +1,6 @@
 import type { BleClientInterface, BleService as PluginService } from '@capacitor-community/bluetooth-le'
 import { BLE_CODE, failure } from '../codes'
-import type { Ble, BleAdapterState, BleDevice, BleValueChange } from '../types'
+import type { Ble, BleAdapterState, BleConnectionChange, BleDevice, BleValueChange } from '../types'
 import { messageOf, within } from './pluginError'
 
 export type BleClientLike = Pick<
@@ -34,6 +34,9 @@ export function createCapacitorBle(client: BleClientLike): Ble {
   const found = new Set<(devices: BleDevice[]) => void>()
   const stateHandlers = new Set<(state: BleAdapterState) => void>()
   const valueHandlers = new Set<(change: BleValueChange) => void>()
+  const connectionHandlers = new Set<(change: BleConnectionChange) => void>()
+  /** Devices the app let go of itself; their end is not news. */
+  const leaving = new Set<string>()
   const services = new Map<string, PluginService[]>()
 
   function call<T>(name: string, work: () => Promise<T>, code: number = BLE_CODE.systemError): Promise<T> {
@@ -81,7 +84,10 @@ export function createCapacitorBle(client: BleClientLike): Ble {
     async closeAdapter() {
       if (discovering) await client.stopLEScan().catch(() => {})
       discovering = false
-      for (const deviceId of services.keys()) await client.disconnect(deviceId).catch(() => {})
+      for (const deviceId of services.keys()) {
+        leaving.add(deviceId)
+        await client.disconnect(deviceId).catch(() => {})
+      }
       services.clear()
       initialized = false
     },
@@ -119,10 +125,20 @@ export function createCapacitorBle(client: BleClientLike): Ble {
     connect(deviceId, options = {}) {
       const timeout = options.timeout ?? CONNECT_TIMEOUT
       if (!initialized) return Promise.reject(failure('createBLEConnection', 'not init', BLE_CODE.notInit))
-      const attempt = client.connect(deviceId, () => services.delete(deviceId), { timeout })
+      leaving.delete(deviceId)
+      const attempt = client.connect(
+        deviceId,
+        () => {
+          services.delete(deviceId)
+          if (leaving.delete(deviceId)) return
+          for (const handler of connectionHandlers) handler({ deviceId, connected: false })
+        },
+        { timeout },
+      )
       return within(attempt, timeout + 500, () => failure('createBLEConnection', 'timeout', BLE_CODE.timeout)).then(
         () => ({ errMsg: 'createBLEConnection:ok' }),
         (error: unknown) => {
+          leaving.add(deviceId)
           void client.disconnect(deviceId).catch(() => {})
           if (error && typeof error === 'object' && 'errMsg' in error) throw error
           const message = messageOf(error)
@@ -132,7 +148,12 @@ export function createCapacitorBle(client: BleClientLike): Ble {
     },
     async disconnect(deviceId) {
       services.delete(deviceId)
+      leaving.add(deviceId)
       await client.disconnect(deviceId).catch(() => {})
+    },
+    onConnectionStateChange(handler) {
+      connectionHandlers.add(handler)
+      return () => connectionHandlers.delete(handler)
     },
     getServices(deviceId) {
       // the plugin lists the services a device offers to a client: its primary ones
