@@ -78,8 +78,16 @@ test.describe('merchant code page', () => {
   test('a missing album permission is told apart from other failures', async ({ page }) => {
     await openCode(page, { suRingCode: '1', type: '1' })
     await expect.poll(() => picture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    // the album refuses as a phone's does without the permission
     await page.evaluate(() => {
-      window.__lanshuTest!.platform().media.saveImageToPhotosAlbum = () => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail auth denied', code: 12 })
+      const platform = window.__lanshuTest!.platform()
+      const media = platform.media
+      platform.media = new Proxy(media, {
+        get: (target, member) =>
+          member === 'saveImageToPhotosAlbum'
+            ? () => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail auth denied', code: 12 })
+            : Reflect.get(target, member),
+      })
     })
     await longPress(page, picture(page))
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
