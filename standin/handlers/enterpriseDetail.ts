@@ -4,6 +4,7 @@
  */
 import { bodyOf, pathOf } from './callPath'
 import { fail, ok, type Registry } from '../registry'
+import type { StandinDb } from '../db'
 import { listItem } from './monitorRecords'
 
 const SESSION_EXPIRED = '登录已失效，请重新登录'
@@ -19,6 +20,13 @@ function today(): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
 }
 
+/** Enterprises listed in `hiddenFromToday` answer with their readings hidden from the server's day on. */
+export function hideFromServerDay(db: StandinDb, item: Record<string, unknown>): void {
+  if (!db.enterpriseDetail.hiddenFromToday.includes(String(item.enterpriseId))) return
+  item.isShowData = 1
+  item.dataHiddenTime = `${today()} 00:00:00`
+}
+
 export function register(registry: Registry): void {
   registry.register(pathOf('queryEnterpriseDetail'), (ctx) => {
     if (!ctx.user) return fail(SESSION_EXPIRED)
@@ -27,10 +35,7 @@ export function register(registry: Registry): void {
     if (!found) return ok({ items: [], totalNum: 0, totalPage: 0, pageSize: 1, currentPage: 1 })
     const { totalDevice: _total, ...item } = listItem(found, 0)
     // Hidden from the day the server answers on: the hidden day itself already shows no readings.
-    if (ctx.db.enterpriseDetail.hiddenFromToday.includes(found.enterpriseId)) {
-      item.isShowData = 1
-      item.dataHiddenTime = `${today()} 00:00:00`
-    }
+    hideFromServerDay(ctx.db, item)
     return ok({ items: [item], totalNum: 1, totalPage: 1, pageSize: 1, currentPage: 1 })
   })
 

@@ -6,7 +6,9 @@ import { register as cleaningLedger } from './cleaningLedger'
 import { register as diagnostics } from './diagnostics'
 import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
+import { register as enterpriseHome } from './enterpriseHome'
 import { register as enterpriseDetail } from './enterpriseDetail'
+import { register as gis } from './gis'
 import { register as home } from './home'
 import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionSheets } from './inspectionSheets'
@@ -26,7 +28,9 @@ export function registerAll(registry: Registry): Registry {
   cleaningLedger(registry)
   dashboard(registry)
   enterpriseChange(registry)
+  enterpriseHome(registry)
   enterpriseDetail(registry)
+  gis(registry)
   home(registry)
   inspectionLog(registry)
   inspectionSheets(registry)

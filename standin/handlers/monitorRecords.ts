@@ -86,10 +86,15 @@ export function monitorCounts(enterprises: readonly StandinEnterprise[], area: R
   }
 }
 
-/** An enterprise as the list answers it: without the stand-in's own members. */
-export function listItem(enterprise: StandinEnterprise, totalDevice: number): Record<string, unknown> {
+/** An enterprise as the monitoring calls answer it: a copy without the stand-in's own members. */
+export function answeredRecord(enterprise: StandinEnterprise): Record<string, unknown> {
   const { areaId: _areaId, inspection: _inspection, cityPlatformOver: _cityOver, ...item } = structuredClone(enterprise)
-  return { ...item, totalDevice }
+  return item
+}
+
+/** An enterprise as the list answers it. */
+export function listItem(enterprise: StandinEnterprise, totalDevice: number): Record<string, unknown> {
+  return { ...answeredRecord(enterprise), totalDevice }
 }
 
 /** Test only: copies of the seeded enterprises with new ids until there are `count`, for load tests. */

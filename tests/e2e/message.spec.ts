@@ -3,6 +3,7 @@ import { test, expect } from './fixtures'
 import { openRoute } from './openRoute'
 import { recordCalls } from './recordCalls'
 import { signIn } from './signIn'
+import { guideSeenBefore } from './enterpriseGuide'
 
 const ENT_TYPES = ['待办任务', '系统消息', '临期清洗提醒', '清洗超时告警', '超标提醒', '清洗台账图片重复告警']
 const GOV_TYPES = ['工单下发通知', '待办任务', '企业状态变更', '系统消息', '临期清洗提醒', '清洗超时告警', '超标提醒']
@@ -23,6 +24,7 @@ const rowOf = (page: Page, title: string) => rows(page).filter({ has: page.getBy
 const detail = (page: Page) => page.locator('[data-page="pages/message/detail"]')
 
 async function openMessageTab(page: Page): Promise<void> {
+  await guideSeenBefore(page)
   await signIn(page, 'ent01')
   await page.getByRole('tab', { name: /消息/ }).tap()
   await expect(rows(page)).toHaveCount(ENT_TYPES.length + 1)

@@ -7,3 +7,9 @@ export async function openRoute(page: Page, path: string, query: Record<string, 
   expect(opened, `opening ${path}`).toBe(true)
   await expect(page.locator(`[data-page="${path}"]`).last()).toBeVisible()
 }
+
+/** The query the top page received (test build only). */
+export async function topQuery(page: Page): Promise<Record<string, string>> {
+  await page.waitForFunction(() => window.__lanshuTest !== undefined)
+  return page.evaluate(() => window.__lanshuTest!.topQuery())
+}

@@ -32,8 +32,8 @@ function fakeEntry(): PageEntry {
   }
 }
 
-// the tabs load lazily; having them loaded once keeps each test on its own timers
-// (the first transform of six tab modules can take a while on a busy machine)
+// the tabs load lazily; having them loaded once keeps each test on its own timers (a busy machine
+// needs more than the default hook time to transform all six)
 beforeAll(async () => {
   await Promise.all(['indexGov', 'indexUser', 'indexServices', 'indexMine', 'standingBook', 'message'].map((tab) => import(`../home/${tab}.vue`)))
 }, 60_000)

@@ -1,6 +1,9 @@
 /** The supervision home's three charts as ECharts options. */
 import type { ChartOption } from '@/components/chartBridge'
 import { escapeHtml } from '@/common/escapeHtml'
+import { countScale } from '@/common/chartDivisions'
+
+export { divisionsOf } from '@/common/chartDivisions'
 
 export interface AreaMonitorData {
   nameList: string[]
@@ -39,12 +42,6 @@ const COLORS = {
   fault: '#E3AA64',
   over: '#D45061',
 } as const
-
-/** Horizontal divisions of the seven-day chart: one per unit for small counts, else 5. */
-export function divisionsOf(...series: readonly (readonly number[])[]): number {
-  const largest = Math.max(0, ...series.flat().map((value) => Number(value) || 0))
-  return largest >= 1 && largest <= 10 ? largest : DEFAULT_DIVISIONS
-}
 
 interface TooltipParam {
   name?: unknown
@@ -151,10 +148,7 @@ export function mixChartOption(data: AreaAbnormalData): ChartOption {
 }
 
 export function lineChartOption(data: SevenDaysData): ChartOption {
-  const divisions = divisionsOf(data.offLineList, data.faultList, data.overList)
-  const largest = Math.max(0, ...[data.offLineList, data.faultList, data.overList].flat())
-  // small counts: one grid line per unit, up to the largest
-  const scale = divisions === largest ? { max: largest, interval: 1 } : { splitNumber: divisions, minInterval: 1 }
+  const scale = countScale(data.offLineList, data.faultList, data.overList)
   const line = (name: string, values: readonly number[], color: string) => ({
     name,
     type: 'line',

@@ -1,5 +1,6 @@
 /** The one-time guide that shows implementers the area picker. */
 import { ROLE_CODE } from '@/app/user'
+import { textUnits } from '@/common/textWidth'
 
 /** The users who dismissed the guide, from stored `userList`; anything but a list counts as none. */
 export function guidedUsers(stored: unknown): unknown[] {
@@ -16,12 +17,8 @@ export function rememberGuided(stored: unknown, userId: unknown): unknown[] {
   return users.includes(userId) ? users : [...users, userId]
 }
 
-/** A title's width in character units: a Chinese character counts 1, any other 0.5. */
-export function titleWidth(title: string): number {
-  let width = 0
-  for (const ch of title) width += /[\u4e00-\u9fa5]/.test(ch) ? 1 : 0.5
-  return width
-}
+/** A title's width in character units. */
+export const titleWidth = textUnits
 
 /** Where the guide's arrow, picture and text start from the left, in rem. */
 export function guidePlacement(title: string): { arrow: number; picture: number; text: number } {
