@@ -1,5 +1,6 @@
 /** The enterprise an enterprise user has chosen, as the enterprise home keeps it in storage. */
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { signIn } from './signIn'
 
 export interface ChosenEnterprise {
   entpId: string
@@ -28,4 +29,10 @@ export async function storedEnterpriseState(page: Page): Promise<unknown> {
     const raw = localStorage.getItem('enterpriseState')
     return raw === null ? undefined : (JSON.parse(raw) as { data: unknown }).data
   })
+}
+
+/** Signs ent01 in and waits until the enterprise home has stored its first enterprise, which a test may then replace. */
+export async function signInAsEnterprise(page: Page): Promise<void> {
+  await signIn(page, 'ent01')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('entpId'))).not.toBeNull()
 }

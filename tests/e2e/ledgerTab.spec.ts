@@ -1,13 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signIn } from './signIn'
-import { chooseEnterprise, EN0001 } from './enterpriseStorage'
+import { guideSeenBefore } from './enterpriseGuide'
+import { chooseEnterprise, EN0001, signInAsEnterprise } from './enterpriseStorage'
 
 const home = (page: Page) => page.locator('[data-page="pages/index"]')
 const ledger = (page: Page) => home(page).locator('[data-tab="standingBook"]')
 
 async function openLedger(page: Page): Promise<void> {
-  await signIn(page, 'ent01')
+  await guideSeenBefore(page)
+  await signInAsEnterprise(page)
   await chooseEnterprise(page, EN0001)
   await home(page).getByRole('tab', { name: '台账' }).click()
   await expect(ledger(page).getByRole('heading', { name: '企业台账' })).toBeVisible()

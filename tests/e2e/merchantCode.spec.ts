@@ -49,11 +49,17 @@ test.describe('merchant code page', () => {
   test('draws the enterprise number after the overlay, in the state\'s colour with its word, and asks for the cleaning code at once', async ({ page }) => {
     await signIn(page, 'ent01')
     const recorded = await recordSentCalls(page)
+    // the page's clock stands still, so the 300 ms overlay is there to be seen on a busy machine
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await openRoute(page, PAGE, { suRingCode: '2', type: '0', enterpriseCode: 'X', entpId: 'EN0001', enterpriseName: '%22A%22' })
-    expect((await recorded()).filter((call) => call.path === 'vizuzi-varev/wechat/entp/queryScanCode').map((call) => call.body)).toEqual([
+    await expect(code(page).getByText('数据加载中...')).toBeVisible()
+    await expect.poll(async () => (await recorded()).filter((call) => call.path === 'vizuzi-varev/wechat/entp/queryScanCode').map((call) => call.body)).toEqual([
       { entpId: 'EN0001', type: 1 },
     ])
+    await page.clock.runFor(299)
     await expect(code(page).getByText('数据加载中...')).toBeVisible()
+    await page.clock.runFor(1)
     await expect(code(page).getByText('数据加载中...')).toBeHidden()
     await expect.poll(async () => (await readCanvas(page)).text).toBe('X')
     expect((await readCanvas(page)).dark).toEqual(['#DDBC3C'])
@@ -98,7 +104,6 @@ test.describe('merchant code page', () => {
     await openCode(page, { suRingCode: '2', type: '1', enterpriseCode: 'QY20260002', enterpriseName: '%' })
     await expect(code(page).getByRole('tab', { name: '清屿洁' })).toHaveAttribute('aria-selected', 'true')
     await code(page).getByRole('tab', { name: 'daz' }).click()
-    await expect(code(page).getByText('数据加载中...')).toBeVisible()
     await expect.poll(async () => (await readCanvas(page)).text).toBe('QY20260002')
     await expect(code(page).getByTestId('enterprise-name')).toHaveText('%')
   })

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signIn } from './signIn'
+import { guideSeenBefore } from './enterpriseGuide'
 import { openRoute } from './openRoute'
 import { recordSentCalls } from './recordCalls'
-import { chooseEnterprise, EN0001, EN0002, storedEnterpriseState, type ChosenEnterprise } from './enterpriseStorage'
+import { chooseEnterprise, EN0001, EN0002, signInAsEnterprise, storedEnterpriseState, type ChosenEnterprise } from './enterpriseStorage'
 
 const APPLY_PAGE = 'pages/changeEnterpriseStatus/index'
 const ADD = 'app/api/v1/qvSvBaseEnterpriseChange/add'
@@ -12,7 +12,8 @@ const chips = (page: Page, group: string) => apply(page).getByRole('group', { na
 const dialog = (page: Page) => page.getByRole('dialog', { name: '变更确认' })
 
 async function openApplication(page: Page, chosen: ChosenEnterprise | undefined): Promise<void> {
-  await signIn(page, 'ent01')
+  await guideSeenBefore(page)
+  await signInAsEnterprise(page)
   await chooseEnterprise(page, chosen)
   await openRoute(page, APPLY_PAGE)
   await expect(chips(page, '变更状态').first()).toBeVisible()
@@ -24,7 +25,8 @@ async function sentTo(recorded: () => Promise<{ path: string; body: unknown }[]>
 
 test.describe('business-state change', () => {
   test('the ledger tile opens it; a paused enterprise is named paused and offered every other state', async ({ page }) => {
-    await signIn(page, 'ent01')
+    await guideSeenBefore(page)
+    await signInAsEnterprise(page)
     await chooseEnterprise(page, EN0002)
     await page.getByRole('tab', { name: '台账' }).click()
     await page.getByRole('button', { name: /^状态变更/ }).click()
@@ -154,7 +156,8 @@ test.describe('business-state change records', () => {
   })
 
   test('an enterprise without changes lists none and shows no end text', async ({ page }) => {
-    await signIn(page, 'ent01')
+    await guideSeenBefore(page)
+    await signInAsEnterprise(page)
     await chooseEnterprise(page, EN0002)
     await openRoute(page, 'pages/changeEnterpriseStatus/list')
     await page.waitForTimeout(300)
