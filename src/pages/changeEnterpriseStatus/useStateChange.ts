@@ -117,7 +117,6 @@ export function useStateChange(openDialog: () => void) {
     showsDays: computed(() => isPause(chosen.value)),
     showsStopWarning: computed(() => isStop(chosen.value)),
     showsExplanation: computed(() => needsExplanation(form.value.currReasonVal)),
-    locked: computed(() => phase.value !== 'editing'),
     load,
     pickState,
     pickReason,
