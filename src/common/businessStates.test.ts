@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { answerCalls, okReply } from '@tests/unit/callAnswers'
-import { businessStateName, changeReasonText, loadBusinessStates, sameCode, type BusinessStateOption } from './businessStates'
+import { businessStateName, changeReasonText, loadBusinessStates, type BusinessStateOption } from './businessStates'
 
 const STATES: BusinessStateOption[] = [
   { key: 0, value: '正常营业', child: [] },
@@ -9,17 +9,6 @@ const STATES: BusinessStateOption[] = [
 ]
 
 describe('business state names', () => {
-  it.each([
-    [1, '1', true],
-    ['0', 0, true],
-    [0, '', false],
-    [0, null, false],
-    [undefined, undefined, false],
-    [1, '01', false],
-  ])('sameCode(%j, %j) is %s', (a, b, same) => {
-    expect(sameCode(a, b)).toBe(same)
-  })
-
   it('names codes that come as texts or numbers, and nothing for unknown or missing ones', () => {
     expect(['1', 1].map((code) => businessStateName(STATES, code))).toEqual(['暂停营业', '暂停营业'])
     expect(businessStateName(STATES, '9')).toBe('')

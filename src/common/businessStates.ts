@@ -5,6 +5,7 @@
 import { getEnterpriseStateEnumData } from '@/api'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 import type { ReplyEnvelope } from '@/api/types'
+import { sameCode } from './monitoredEnterprise'
 
 /** One reason that a change to a business state may give. */
 export interface StateChangeReason {
@@ -39,14 +40,8 @@ export interface StateChangeApplication {
 /** The reason whose key asks for an explanation. */
 export const OTHER_REASON_KEY = 5
 
-/** Codes come as numbers or as texts: 1 and "1" are one code; nothing else matches (not even "" and 0). */
-export function sameCode(a: unknown, b: unknown): boolean {
-  const plain = (value: unknown) => typeof value === 'number' || typeof value === 'string'
-  return plain(a) && plain(b) && String(a) === String(b)
-}
-
 export function findBusinessState(states: readonly BusinessStateOption[], code: unknown): BusinessStateOption | undefined {
-  return states.find((state) => sameCode(state.key, code))
+  return states.find((state) => sameCode(code, state.key))
 }
 
 /** The name of a state code; empty when the list has no such state (or has not arrived). */
@@ -57,7 +52,7 @@ export function businessStateName(states: readonly BusinessStateOption[], code: 
 /** The text of a reason among the reasons of the state changed to; empty when there is none. */
 export function changeReasonText(states: readonly BusinessStateOption[], afterState: unknown, reason: unknown): string {
   const children = findBusinessState(states, afterState)?.child ?? []
-  return children.find((child) => sameCode(child.key, reason))?.value ?? ''
+  return children.find((child) => sameCode(reason, child.key))?.value ?? ''
 }
 
 function isOption(value: unknown): value is BusinessStateOption {

@@ -20,6 +20,7 @@ import { register as message } from './message'
 import { register as monitor } from './monitor'
 import { register as monthlyRecords } from './monthlyRecords'
 import { register as push } from './push'
+import { register as scanCode } from './scanCode'
 import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as workOrders } from './workOrders'
@@ -45,6 +46,7 @@ export function registerAll(registry: Registry): Registry {
   monitor(registry)
   monthlyRecords(registry)
   push(registry)
+  scanCode(registry)
   session(registry)
   upload(registry)
   workOrders(registry)

@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { guideSeenBefore } from './enterpriseGuide'
+import { openRoute } from './openRoute'
+import { recordSentCalls } from './recordCalls'
+import { chooseEnterprise, EN0001, EN0002, signInAsEnterprise, storedEnterpriseState, type ChosenEnterprise } from './enterpriseStorage'
+
+const APPLY_PAGE = 'pages/changeEnterpriseStatus/index'
+const ADD = 'app/api/v1/qvSvBaseEnterpriseChange/add'
+const apply = (page: Page) => page.locator(`[data-page="${APPLY_PAGE}"]`)
+const chips = (page: Page, group: string) => apply(page).getByRole('group', { name: group }).getByRole('button')
+const dialog = (page: Page) => page.getByRole('dialog', { name: '变更确认' })
+
+async function openApplication(page: Page, chosen: ChosenEnterprise | undefined): Promise<void> {
+  await guideSeenBefore(page)
+  await signInAsEnterprise(page)
+  await chooseEnterprise(page, chosen)
+  await openRoute(page, APPLY_PAGE)
+  await expect(chips(page, '变更状态').first()).toBeVisible()
+}
+
+async function sentTo(recorded: () => Promise<{ path: string; body: unknown }[]>, path: string): Promise<unknown[]> {
+  return (await recorded()).filter((call) => call.path === path).map((call) => call.body)
+}
+
+test.describe('business-state change', () => {
+  test('the ledger tile opens it; a paused enterprise is named paused and offered every other state', async ({ page }) => {
+    await guideSeenBefore(page)
+    await signInAsEnterprise(page)
+    await chooseEnterprise(page, EN0002)
+    await page.getByRole('tab', { name: '台账' }).click()
+    await page.getByRole('button', { name: /^状态变更/ }).click()
+    await expect(apply(page).getByText('临湖小厨')).toBeVisible()
+    await expect(apply(page).getByTestId('current-state')).toHaveText('暂停营业')
+    await expect(chips(page, '变更状态')).toHaveText(['正常营业', '完全停业', '服务到期'])
+  })
+
+  test('a confirmed stop goes out once, even on a double tap; 1 s later the state is stored and the tab is back', async ({ page }) => {
+    await openApplication(page, EN0001)
+    const recorded = await recordSentCalls(page)
+    await chips(page, '变更状态').getByText('完全停业').click()
+    await expect(apply(page).getByText('完全停业之后运维人员将上门拆除监控设备，请确认！')).toBeVisible()
+    await apply(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('请选择变更原因')).toBeVisible()
+    await chips(page, '变更原因').getByText('店铺转让').click()
+    await apply(page).getByRole('button', { name: '确定' }).click()
+    await expect(dialog(page)).toBeVisible()
+    await dialog(page).getByRole('button', { name: '确定' }).dblclick()
+    await expect(page.getByText('变更申请成功')).toBeVisible()
+    expect(await storedEnterpriseState(page)).toBe(0)
+    await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
+    expect(await storedEnterpriseState(page)).toBe(2)
+    expect(await sentTo(recorded, ADD)).toEqual([
+      { data: { enterpriseId: 'EN0001', beforeState: '0', afterState: '2', applyDays: 0, reason: '1', otherReason: null } },
+    ])
+
+    await openRoute(page, APPLY_PAGE)
+    await expect(apply(page).last().getByTestId('current-state')).toHaveText('完全停业')
+  })
+
+  test('"取消" and a tap beside the dialog send nothing', async ({ page }) => {
+    await openApplication(page, EN0001)
+    const recorded = await recordSentCalls(page)
+    await chips(page, '变更状态').getByText('服务到期').click()
+    await apply(page).getByRole('button', { name: '确定' }).click()
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toBeHidden()
+    await apply(page).getByRole('button', { name: '确定' }).click()
+    await expect(dialog(page)).toBeVisible()
+    await page.mouse.click(10, 10)
+    await expect(dialog(page)).toBeHidden()
+    expect(await sentTo(recorded, ADD)).toEqual([])
+  })
+
+  test('a pause needs whole days and, for "其他", an explanation', async ({ page }) => {
+    await openApplication(page, EN0001)
+    const recorded = await recordSentCalls(page)
+    await chips(page, '变更状态').getByText('暂停营业').click()
+    await apply(page).getByPlaceholder('填写天数').fill('1.5')
+    await chips(page, '变更原因').getByText('其他').click()
+    await apply(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('申请天数必须为整数')).toBeVisible()
+    await apply(page).getByPlaceholder('填写天数').fill('007')
+    await apply(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('请输入详细原因说明')).toBeVisible()
+    await apply(page).getByPlaceholder('请输入详细说明').fill('排烟管道改造')
+    await expect(apply(page).getByText('6/200')).toBeVisible()
+    await apply(page).getByRole('button', { name: '确定' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('变更申请成功')).toBeVisible()
+    expect(await sentTo(recorded, ADD)).toEqual([
+      { data: { enterpriseId: 'EN0001', beforeState: '0', afterState: '1', applyDays: 7, reason: '5', otherReason: '排烟管道改造' } },
+    ])
+  })
+
+  test('without a stored enterprise every state is offered and the server\'s refusal shows; nothing is stored', async ({ page }) => {
+    await openApplication(page, undefined)
+    await expect(apply(page).getByText('这里是企业店招')).toBeVisible()
+    await expect(chips(page, '变更状态')).toHaveText(['正常营业', '暂停营业', '完全停业', '服务到期'])
+    await chips(page, '变更状态').getByText('服务到期').click()
+    await apply(page).getByRole('button', { name: '确定' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('企业不能为空')).toBeVisible()
+    await page.waitForTimeout(1200)
+    await expect(apply(page)).toBeVisible()
+    expect(await storedEnterpriseState(page)).toBeUndefined()
+  })
+})
+
+test.describe('business-state change records', () => {
+  const list = (page: Page) => page.locator('[data-page="pages/changeEnterpriseStatus/list"]')
+  const detail = (page: Page) => page.locator('[data-page="pages/changeEnterpriseStatus/detail"]')
+  const cards = (page: Page) => list(page).locator('.change-card')
+
+  test('list the stored enterprise\'s changes to the end, and open each as its detail', async ({ page }) => {
+    await openApplication(page, EN0001)
+    const recorded = await recordSentCalls(page)
+    await apply(page).getByRole('button', { name: '变更记录' }).click()
+    // the second page comes when the first has been scrolled through (or does not fill the screen)
+    await expect(cards(page).first()).toBeVisible()
+    await cards(page).last().scrollIntoViewIfNeeded()
+    await expect(cards(page)).toHaveCount(7)
+    await expect(list(page).getByText('~ 到底啦 ~')).toBeVisible()
+    expect(await sentTo(recorded, 'app/api/v1/qvSvBaseEnterpriseChange/query')).toEqual([
+      { currentPage: 1, pageSize: 5, perParams: { enterpriseId: 'EN0001' } },
+      { currentPage: 2, pageSize: 5, perParams: { enterpriseId: 'EN0001' } },
+    ])
+    // codes as texts, as numbers, and a card without its enterprise
+    await expect(cards(page).nth(0)).toContainText('变更前状态：暂停营业')
+    await expect(cards(page).nth(0)).toContainText('变更后状态：正常营业')
+    await expect(cards(page).nth(0)).toContainText('变更时间：2026-12-08 09:30:00')
+    await expect(cards(page).nth(2)).toContainText('变更前状态：完全停业')
+    await expect(cards(page).nth(3).locator('.change-card__name')).toHaveText('')
+
+    const panel = detail(page).getByTestId('change-panel')
+    await cards(page).nth(1).click()
+    await expect(page).toHaveURL(/detail\?recordId=SC0006/)
+    await expect(panel.getByRole('heading')).toHaveText('申请变更其他')
+    await expect(panel).toContainText('变更状态暂停营业')
+    await expect(panel).toContainText('申请天数3')
+    await expect(panel).toContainText('变更原因其他')
+    await expect(panel).toContainText('原因说明后厨排烟管道改造，暂停营业三天')
+    await expect(detail(page).getByText('岚记川菜馆')).toBeVisible()
+    expect(await sentTo(recorded, 'app/api/v1/qvSvBaseEnterpriseChange/queryByPrimaryKey')).toEqual([{ id: 'SC0006' }])
+    await page.getByRole('button', { name: '返回' }).click()
+
+    await cards(page).nth(0).click()
+    await expect(panel.getByRole('heading')).toHaveText('申请变更')
+    await expect(panel.locator('.state-panel__row')).toHaveCount(1)
+    await expect(panel).toContainText('变更状态正常营业')
+    await page.getByRole('button', { name: '返回' }).click()
+
+    await cards(page).nth(3).click()
+    await expect(detail(page).getByText('这里是企业店招')).toBeVisible()
+    await expect(panel).toContainText('变更状态完全停业')
+  })
+
+  test('an enterprise without changes lists none and shows no end text', async ({ page }) => {
+    await guideSeenBefore(page)
+    await signInAsEnterprise(page)
+    await chooseEnterprise(page, EN0002)
+    await openRoute(page, 'pages/changeEnterpriseStatus/list')
+    await page.waitForTimeout(300)
+    await expect(cards(page)).toHaveCount(0)
+    await expect(list(page).getByText('~ 到底啦 ~')).toHaveCount(0)
+  })
+})
