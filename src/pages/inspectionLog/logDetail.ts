@@ -1,6 +1,6 @@
 /** The stored log as the detail reads it, and what its panels show. */
 import type { FileRecord } from '@/api/types'
-import { sameCode } from '@/common/businessStates'
+import { sameCode } from '@/common/monitoredEnterprise'
 import { formatDate } from '@/common/date'
 
 type Code = string | number | null | undefined
@@ -191,6 +191,6 @@ export interface ModelEntry {
 /** The name of the entry whose id is the code (7 and "7" are one id); empty for none. */
 export function nameById<T extends { id: string | number }>(entries: readonly T[], id: Code, name: (entry: T) => unknown): string {
   if (!present(id)) return ''
-  const found = entries.find((entry) => sameCode(entry.id, id))
+  const found = entries.find((entry) => sameCode(id, entry.id))
   return found ? text(name(found)) : ''
 }
