@@ -11,6 +11,7 @@ import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as gis } from './gis'
 import { register as home } from './home'
 import { register as inspectionLog } from './inspectionLog'
+import { register as inspectionLogList } from './inspectionLogList'
 import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
 import { register as message } from './message'
@@ -32,6 +33,7 @@ export function registerAll(registry: Registry): Registry {
   gis(registry)
   home(registry)
   inspectionLog(registry)
+  inspectionLogList(registry)
   inspectionSheets(registry)
   mine(registry)
   message(registry)

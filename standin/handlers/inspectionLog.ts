@@ -11,12 +11,14 @@ import type { StandinDb, StandinEnterprise } from '../db'
 const SESSION_EXPIRED = '登录已失效，请重新登录'
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** The inspection types; the common results of the sheets are filed under "1" and "2". */
+/** The inspection types; the common results of the sheets are filed under "1" and "2"; "6" and "7" have no results. */
 export const INSPECTION_TYPES = [
   { id: '1', name: '净化器故障' },
   { id: '2', name: '监控仪故障' },
   { id: '3', name: '日常巡检' },
   { id: '4', name: '浓度超标' },
+  { id: '6', name: '回访巡检' },
+  { id: '7', name: '专项检查' },
 ]
 
 export const REASON_TREE = [
