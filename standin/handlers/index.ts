@@ -9,6 +9,7 @@ import { register as dashboard } from './dashboard'
 import { register as enterpriseHome } from './enterpriseHome'
 import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as gis } from './gis'
+import { register as governanceLedger } from './governanceLedger'
 import { register as home } from './home'
 import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionLogList } from './inspectionLogList'
@@ -31,6 +32,7 @@ export function registerAll(registry: Registry): Registry {
   enterpriseHome(registry)
   enterpriseDetail(registry)
   gis(registry)
+  governanceLedger(registry)
   home(registry)
   inspectionLog(registry)
   inspectionLogList(registry)
