@@ -47,6 +47,8 @@ export function useStandingBook(currentTab: () => LedgerTabHandle | null | undef
   const currTabIndex = ref(0)
   const dataStatics = ref<RecordCounts>({ ...NO_COUNTS })
   const overTotal = ref(0)
+  /** The tabs read the filter from their first load on, so none is created before the page has set it. */
+  const opened = ref(false)
   /** Kept for the inspection types' colours; no view shows them. */
   const inspectionTypes = ref<LogStateEntry[]>([])
   let countSeq = 0
@@ -99,6 +101,7 @@ export function useStandingBook(currentTab: () => LedgerTabHandle | null | undef
     currTabIndex,
     dataStatics,
     overTotal,
+    opened,
     inspectionTypes,
     open(query: Record<string, string | undefined>): void {
       const keyword = query.keyword
@@ -109,6 +112,7 @@ export function useStandingBook(currentTab: () => LedgerTabHandle | null | undef
       void loadTypes()
       resetRange()
       void getCounts()
+      opened.value = true
     },
     /** Every change of the box and its search key; runs once, after a second of quiet. */
     changeSearchContent,
