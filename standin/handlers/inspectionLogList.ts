@@ -56,7 +56,8 @@ const SEEDS: Seed[] = [
       remark: '油烟管道需定期清理\n下次巡检复查', reformTime: day(-7),
       resourceList: [file('files\\scene\\s1.png', 1), file('files\\scene\\s2.png', 2)],
       onCommissionResourceList: [file('files\\sign\\a.png', 9)],
-      maintenLogResourceList: [file('files\\sheet\\2026\\a.png', 1), file('files\\sheet\\2026\\b.png', 2)],
+      // sheet pictures that load: the app's own icons, under a backslashed address
+      maintenLogResourceList: [file('\\static\\inspectionLog\\ins-order-icon.png', 1), file('\\static\\key.png', 2)],
     },
   },
   {
