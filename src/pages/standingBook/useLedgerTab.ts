@@ -1,5 +1,5 @@
 /** The paging that the six ledger tabs share: page size 5, the page's filter read at each load. */
-import { onMounted, onUnmounted } from 'vue'
+import { onMounted, onUnmounted, type PropType } from 'vue'
 import type { PostCall } from '@/api/catalogue'
 import { logFailedCall } from '@/api/callFeedback'
 import type { PageReply, ReplyEnvelope } from '@/api/types'
@@ -9,13 +9,19 @@ import type { LedgerQueryParams } from './ledgerFilter'
 
 export const LEDGER_PAGE_SIZE = 5
 
+/** Every tab's one property: the page's filter record, read at each load and never changed. */
+export const ledgerTabProps = {
+  queryParams: {
+    type: Object as PropType<LedgerQueryParams>,
+    default: (): LedgerQueryParams => ({ searchContent: null, startTime: null, endTime: null }),
+  },
+}
+
 export interface LedgerTabOptions {
   /** For the console when the call is rejected. */
   name: string
   call: PostCall
   prepare: RowPreparation
-  /** The filter record of the page, read when each request goes out. */
-  queryParams: () => LedgerQueryParams
   /** Each applied page's `totalNum`. */
   onTotal?: (totalNum: number) => void
 }
@@ -26,14 +32,14 @@ export interface LedgerTab {
   searchData(): void
 }
 
-export function useLedgerTab(options: LedgerTabOptions): LedgerTab {
+export function useLedgerTab(props: { queryParams: LedgerQueryParams }, options: LedgerTabOptions): LedgerTab {
   // The list applies only the reply to its latest request; the total follows the same rule.
   let latest = 0
   let dropped = false
 
   async function loadPage(currentPage: number, pageSize: number): Promise<PageResult<GovernanceLedgerRecord>> {
     const mine = ++latest
-    const { searchContent, startTime, endTime } = options.queryParams()
+    const { searchContent, startTime, endTime } = props.queryParams
     try {
       const reply = await options.call<ReplyEnvelope<PageReply<GovernanceLedgerRecord>>>({
         currentPage,
