@@ -10,6 +10,7 @@ import { register as enterpriseHome } from './enterpriseHome'
 import { register as enterpriseDetail } from './enterpriseDetail'
 import { register as enterpriseDetailCharts } from './enterpriseDetailCharts'
 import { register as gis } from './gis'
+import { register as governanceLedger } from './governanceLedger'
 import { register as home } from './home'
 import { register as installation } from './installation'
 import { register as inspectionLog } from './inspectionLog'
@@ -36,6 +37,7 @@ export function registerAll(registry: Registry): Registry {
   enterpriseDetail(registry)
   enterpriseDetailCharts(registry)
   gis(registry)
+  governanceLedger(registry)
   home(registry)
   installation(registry)
   inspectionLog(registry)
