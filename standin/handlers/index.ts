@@ -17,6 +17,7 @@ import { register as monitor } from './monitor'
 import { register as push } from './push'
 import { register as session } from './session'
 import { register as upload } from './upload'
+import { register as supervisionWorkOrders } from './supervisionWorkOrders'
 import { register as workOrders } from './workOrders'
 
 export function registerAll(registry: Registry): Registry {
@@ -37,6 +38,7 @@ export function registerAll(registry: Registry): Registry {
   push(registry)
   session(registry)
   upload(registry)
+  supervisionWorkOrders(registry)
   workOrders(registry)
   return registry
 }
