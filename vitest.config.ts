@@ -8,7 +8,7 @@ export default mergeConfig(
     resolve: { alias: { '@tests': fileURLToPath(new URL('./tests', import.meta.url)) } },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'hybrid/**/*.test.ts', 'standin/**/*.test.ts', 'tests/unit/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       // the first import of a page's module graph can take seconds on a busy machine
       testTimeout: 20_000,

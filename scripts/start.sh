@@ -4,4 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 npx vite build --logLevel warn
+npx vite build --config hybrid/vite.config.ts --logLevel warn
 exec npx tsx standin/main.ts

@@ -19,6 +19,10 @@ export const appStoreUrl = setting('VITE_APP_STORE_URL', 'https://apps.apple.com
 /** Web map tiles and key of the GIS overview. */
 export const mapTileUrl = setting('VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png')
 export const mapKey = setting('VITE_MAP_KEY', '')
+/** The tile provider's attribution, shown on the map where its licence asks for it. */
+export const mapTileAttribution = setting('VITE_MAP_TILE_ATTRIBUTION', '© OpenStreetMap contributors')
+/** The map style (a class name the map container carries, so a style sheet can theme the tiles). */
+export const mapStyleId = setting('VITE_MAP_STYLE_ID', 'lanshu-dark')
 
 /** Server ids of the default network agreement and terminal version that a new monitor entry starts with. */
 export const defaultMonitorNetVersion = setting('VITE_DEFAULT_MONITOR_NET_VERSION', 'B42D2E47D01011EAB95C000C29F7706F')

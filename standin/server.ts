@@ -28,7 +28,7 @@ export interface StandinServerOptions {
   host?: string
   /** The built app; default `<repo>/dist`. */
   distDir?: string
-  /** The GIS page's folder, served under /hybrid/ when it exists; default `<repo>/hybrid`. */
+  /** The GIS page's folder, served under /hybrid/ when it exists; default `<distDir>/hybrid`. */
   hybridDir?: string
   fixturesDir?: string
   settings?: Partial<StandinSettings>
@@ -170,7 +170,8 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   const settings = resolveSettings(options.settings)
   const host = options.host ?? settings.host
   const distDir = resolve(options.distDir ?? join(REPO_DIR, 'dist'))
-  const hybridDir = resolve(options.hybridDir ?? join(REPO_DIR, 'hybrid'))
+  // The GIS page is built beside the app (<dist>/hybrid/html).
+  const hybridDir = resolve(options.hybridDir ?? join(distDir, 'hybrid'))
   const uploadDir = mkdtempSync(join(tmpdir(), 'standin-uploads-'))
   const removeUploads = () => rmSync(uploadDir, { recursive: true, force: true })
   let db: StandinDb
@@ -193,6 +194,19 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    // The GIS page runs in a sandboxed frame, whose origin is "null": its calls are cross-origin.
+    if (req.headers.origin === 'null') {
+      res.setHeader('Access-Control-Allow-Origin', 'null')
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET, POST',
+          'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type',
+          'Access-Control-Max-Age': '600',
+        })
+        res.end()
+        return
+      }
+    }
     const { raw, tooLarge } = await readBody(req, settings.maxBodyBytes)
     if (tooLarge) {
       const megabytes = Math.round((settings.maxBodyBytes / 1024 / 1024) * 10) / 10

@@ -163,6 +163,13 @@ export interface OpenWebViewOptions {
   title?: string
   /** An outside site: the phone's in-app browser; else the app's own sandboxed frame. */
   outside?: boolean
+  /** The app's own frame only: shown inside this element (a page that hosts it) instead of over the whole app. */
+  container?: HTMLElement
+  /**
+   * The app's own frame only: messages from the page in it. Only the frame's own messages arrive;
+   * `post` writes to that frame alone.
+   */
+  onMessage?: (data: unknown, post: (message: unknown) => void) => void
 }
 
 /** Web views the app opened, by the name it gave them. */

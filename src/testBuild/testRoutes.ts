@@ -12,4 +12,5 @@ export interface TestRoute {
 export const TEST_ROUTES: TestRoute[] = [
   { path: 'pages/__test/host', title: '组件', load: () => import('./HostPage.vue') },
   { path: 'pages/__test/deviceServices', title: '设备服务', load: () => import('./DeviceServicesPage.vue') },
+  { path: 'pages/__test/mapHost', title: '区域总览', bar: 'own', load: () => import('./MapHostPage.vue') },
 ]

@@ -8,6 +8,7 @@ import { register as enterpriseChange } from './enterpriseChange'
 import { register as dashboard } from './dashboard'
 import { register as enterpriseHome } from './enterpriseHome'
 import { register as enterpriseDetail } from './enterpriseDetail'
+import { register as gis } from './gis'
 import { register as home } from './home'
 import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionSheets } from './inspectionSheets'
@@ -29,6 +30,7 @@ export function registerAll(registry: Registry): Registry {
   enterpriseChange(registry)
   enterpriseHome(registry)
   enterpriseDetail(registry)
+  gis(registry)
   home(registry)
   inspectionLog(registry)
   inspectionSheets(registry)

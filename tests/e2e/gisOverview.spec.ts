@@ -1,0 +1,170 @@
+/** The GIS overview page in its web-view host, after a real sign-in: the loads, markers, cards, sheet and the app's navigation. */
+import type { FrameLocator, Page, Request } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { setFault } from './faults'
+import { openRoute } from './openRoute'
+import { signIn } from './signIn'
+
+const API = '/R7_aruvev/Q7/'
+const CHANNEL = 'regionalOverviewMap'
+
+/** The page's calls run in its own frame, so they are read from every request the browser sends. */
+function recordGisCalls(page: Page) {
+  const calls: { path: string; body: Record<string, unknown>; authorization: string | undefined }[] = []
+  page.on('request', (request: Request) => {
+    const { pathname } = new URL(request.url())
+    if (!pathname.startsWith(`${API}app/api/v1/gis/`) || request.method() !== 'POST') return
+    calls.push({ path: pathname.slice(API.length), body: request.postDataJSON() ?? {}, authorization: request.headers().authorization })
+  })
+  return (path: string) => calls.filter((call) => call.path === path)
+}
+
+async function openMap(page: Page) {
+  await signIn(page, 'gov01')
+  await openRoute(page, 'pages/__test/mapHost')
+  const map = page.frameLocator('[data-webview="map"]')
+  await expect(map.getByText('运行情况')).toBeVisible()
+  return map
+}
+
+const marker = (map: FrameLocator, enterpriseId: string) => map.locator(`.leaflet-marker-icon[data-enterprise-id="${enterpriseId}"]`)
+
+/** The only cluster of the first view holds the whole area; a tap zooms to it. */
+async function zoomIntoArea(map: FrameLocator) {
+  await expect(map.locator('.gis-cluster')).toHaveCount(1)
+  await map.locator('.gis-cluster').tap()
+  await expect(marker(map, 'EN0009')).toBeVisible()
+}
+
+async function centreOf(locator: ReturnType<FrameLocator['locator']>) {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height }
+}
+
+/** Taps the cluster nearest to where a point lies, placed by two markers in view (EN0020 at 120.150/30.278, EN0009 at 120.177/30.266). */
+async function tapClusterAround(map: FrameLocator, lng: number, lat: number) {
+  const west = await centreOf(marker(map, 'EN0020'))
+  const east = await centreOf(marker(map, 'EN0009'))
+  const x = west.x + ((lng - 120.15) / 0.027) * (east.x - west.x)
+  const y = west.y + ((30.278 - lat) / 0.012) * (east.y - west.y)
+  const clusters = map.locator('.gis-cluster')
+  let nearest = 0
+  let best = Infinity
+  for (let i = 0; i < (await clusters.count()); i++) {
+    const c = await centreOf(clusters.nth(i))
+    const d = Math.hypot(c.x - x, c.y - y)
+    if (d < best) [best, nearest] = [d, i]
+  }
+  await clusters.nth(nearest).tap()
+}
+
+function hashQuery(page: Page): Record<string, string> {
+  const hash = new URL(page.url()).hash
+  return Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))
+}
+
+test('after ready the page loads the stored area with the authorisation and draws its positioned enterprises', async ({ page }) => {
+  const sent = recordGisCalls(page)
+  const map = await openMap(page)
+  const area = JSON.parse((await page.evaluate(() => localStorage.getItem('currentUserAddress')))!)
+  const token = await page.evaluate(() => localStorage.getItem('token'))
+  await expect.poll(() => sent('app/api/v1/gis/appTop').length).toBe(1)
+  expect(sent('app/api/v1/gis/center')).toEqual([{ path: 'app/api/v1/gis/center', body: { ...area, enterpriseIds: null }, authorization: `Vuvazu ${token}` }])
+  expect(sent('app/api/v1/gis/appTop')[0]).toEqual({ path: 'app/api/v1/gis/appTop', body: area, authorization: `Vuvazu ${token}` })
+  await expect(map.locator('path.leaflet-interactive')).toHaveCount(1)
+
+  const detailsBefore = sent('app/api/v1/gis/detail').length
+  await zoomIntoArea(map)
+  expect(sent('app/api/v1/gis/detail')).toHaveLength(detailsBefore)
+  // A point of an unknown state has a marker without a picture; the two enterprises without both coordinates have none.
+  await expect(marker(map, 'EN0015')).toHaveClass(/gis-marker-blank/)
+  await expect(marker(map, 'EN0029')).toHaveAttribute('src', /mapoffline\.png$/)
+  await expect(marker(map, 'EN0027')).toHaveCount(0)
+  await expect(marker(map, 'EN0028')).toHaveCount(0)
+})
+
+test('a tapped enterprise grows and shows its card; its card and code icon ask the app for the detail and merchant-code pages', async ({ page }) => {
+  const sent = recordGisCalls(page)
+  const map = await openMap(page)
+  await zoomIntoArea(map)
+  await expect(marker(map, 'EN0022')).toHaveCSS('width', '18px')
+  await marker(map, 'EN0022').tap()
+  await expect(marker(map, 'EN0022')).toHaveCSS('width', '36px')
+  await expect(marker(map, 'EN0022')).toHaveCSS('height', '88px')
+  const card = map.getByTestId('gis-card').filter({ hasText: '鱼&虾海鲜坊' })
+  await expect(card).toBeVisible()
+  expect(sent('app/api/v1/gis/detail').map((call) => call.body)).toEqual([{ enterpriseId: 'EN0022' }])
+
+  await card.getByRole('img', { name: '清洗码' }).tap()
+  await expect(page.locator('[data-page="pages/suRingQrCode/suRingQrCode"]')).toBeVisible()
+  expect(hashQuery(page)).toMatchObject({ enterpriseName: '鱼&虾海鲜坊', enterpriseCode: 'QY20260022', type: '1', entpId: 'EN0022' })
+  await page.goBack()
+  await expect(page.locator('[data-page="pages/__test/mapHost"]')).toBeVisible()
+
+  await card.getByText('企业编号：').tap()
+  await expect(page.locator('[data-page="pages/enterpriseDetail/enterpriseDetail"]')).toBeVisible()
+  expect(hashQuery(page)).toMatchObject({ id: 'EN0022' })
+})
+
+test('a several-enterprise point posts its position and lists its enterprises; the close control reloads the points', async ({ page }) => {
+  const sent = recordGisCalls(page)
+  const map = await openMap(page)
+  await zoomIntoArea(map)
+  await tapClusterAround(map, 120.162, 30.272)
+  await marker(map, 'EN0002').tap()
+  await expect(map.getByTestId('gis-card')).toHaveCount(2)
+  await expect(map.getByTestId('gis-card').filter({ hasText: '临湖小厨' })).toBeVisible()
+  await expect(map.getByTestId('gis-card').filter({ hasText: '蜀香园' })).toBeVisible()
+  await expect(marker(map, 'EN0002')).toHaveCSS('width', '18px')
+  expect(sent('app/api/v1/gis/detail').map((call) => call.body)).toEqual([{ positionLng: 120.162, positionLat: 30.272 }])
+
+  const sheet = map.getByTestId('gis-sheet')
+  const list = sheet.locator('.sheet-list')
+  const box = await list.boundingBox()
+  const swipe = async (dy: number) => {
+    const x = box!.x + box!.width / 2
+    const y = box!.y + 40
+    await list.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] })
+    await list.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x, clientY: y + dy }] })
+  }
+  await expect(sheet).toHaveCSS('height', '270px')
+  await swipe(-80)
+  await expect(sheet).toHaveCSS('height', '412.5px')
+  await swipe(80)
+  await expect(sheet).toHaveCSS('height', '251.25px')
+
+  const pointLoads = sent('app/api/v1/gis/center').length
+  await map.getByRole('button', { name: '关闭' }).tap()
+  await expect(sheet).toHaveCount(0)
+  await expect.poll(() => sent('app/api/v1/gis/center').length).toBe(pointLoads + 1)
+  await expect(map.locator('.gis-cluster')).toHaveCount(1)
+})
+
+test('a card load that loses its connection tells the user the query failed', async ({ page, request, standin }) => {
+  const map = await openMap(page)
+  await zoomIntoArea(map)
+  await setFault(request, standin.url, { path: 'app/api/v1/gis/detail', kind: 'drop' })
+  await marker(map, 'EN0009').tap()
+  await expect(map.getByRole('alert')).toHaveText('查询失败，请检查网络')
+})
+
+test('the app opens only the pages the map may ask for, and only when the map itself asks', async ({ page }) => {
+  await openMap(page)
+  const frame = page.frames().find((candidate) => candidate.url().includes('regionalOverviewMap'))!
+  await frame.evaluate((channel) => parent.postMessage({ channel, type: 'navigateTo', url: 'pages/mine/updatePassword' }, '*'), CHANNEL)
+  await page.evaluate((channel) => window.postMessage({ channel, type: 'navigateTo', url: 'pages/enterpriseDetail/enterpriseDetail?id=EN0001' }, '*'), CHANNEL)
+  const storageRead = await frame.evaluate(
+    (channel) =>
+      new Promise<unknown>((resolve) => {
+        addEventListener('message', (event) => event.data?.id === 99 && resolve(event.data.value))
+        parent.postMessage({ channel, type: 'getStorage', id: 99, key: 'userInfo' }, '*')
+      }),
+    CHANNEL,
+  )
+  expect(storageRead).toBeNull()
+  await page.waitForTimeout(300)
+  await expect(page.locator('[data-page="pages/__test/mapHost"]')).toBeVisible()
+  await expect(page.locator('[data-page="pages/mine/updatePassword"]')).toHaveCount(0)
+  await expect(page.locator('[data-page="pages/enterpriseDetail/enterpriseDetail"]')).toHaveCount(0)
+})
