@@ -152,7 +152,12 @@ export interface StandinFixtures {
   /** The enterprise home's trends by purifier and a test-only trend delay (shape: handlers/enterpriseHome.ts). */
   enterpriseHome: unknown
   /** The enterprise detail's own server side: enterprises hidden from the server's day on, the receiver-test rows (shape: handlers/enterpriseDetail.ts). */
-  enterpriseDetail: { hiddenFromToday: string[]; receiverTest: { port: string; code: string; msg: string }[] }
+  enterpriseDetail: {
+    hiddenFromToday: string[]
+    receiverTest: { port: string; code: string; msg: string }[]
+    /** The monitor type texts the detail record answers by purifier, in place of the live monitor's ("单参数", "双参数", "三参数"). */
+    monitorTypeTexts?: Record<string, string>
+  }
   /** The cleaning ledger: the maintenance-project catalogue and the filed entries (shape: handlers/cleaningLedger.ts). */
   cleaningLedger: CleaningLedgerFixture
   /** The newest app version the server offers. */

@@ -36,6 +36,11 @@ export function register(registry: Registry): void {
     const { totalDevice: _total, ...item } = listItem(found, 0)
     // Hidden from the day the server answers on: the hidden day itself already shows no readings.
     hideFromServerDay(ctx.db, item)
+    const typeTexts = ctx.db.enterpriseDetail.monitorTypeTexts ?? {}
+    // the detail names monitor types by their parameters; the live monitor list keeps its own texts
+    for (const row of item.monitorEnterpriseEquipmentList as { purifierId: string; monitorTypeString?: unknown }[]) {
+      if (typeTexts[row.purifierId] !== undefined) row.monitorTypeString = typeTexts[row.purifierId]
+    }
     return ok({ items: [item], totalNum: 1, totalPage: 1, pageSize: 1, currentPage: 1 })
   })
 

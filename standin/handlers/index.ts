@@ -15,6 +15,7 @@ import { register as inspectionSheets } from './inspectionSheets'
 import { register as mine } from './mine'
 import { register as message } from './message'
 import { register as monitor } from './monitor'
+import { register as monthlyRecords } from './monthlyRecords'
 import { register as push } from './push'
 import { register as session } from './session'
 import { register as upload } from './upload'
@@ -37,6 +38,7 @@ export function registerAll(registry: Registry): Registry {
   mine(registry)
   message(registry)
   monitor(registry)
+  monthlyRecords(registry)
   push(registry)
   session(registry)
   upload(registry)

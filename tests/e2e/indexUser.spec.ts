@@ -8,7 +8,7 @@ import { guideSeenBefore } from './enterpriseGuide'
 const API = '/R7_aruvev/Q7/'
 const TREND_PATH = 'app/api/v1/home/getSevenDischargeTrend'
 const NEWS_PATH = 'app/api/v1/news/last'
-const FIRST = '湖滨岚记川菜馆澄湖旗舰总店'
+const FIRST = '湖滨澄记川菜馆澄湖旗舰总店'
 const HIDDEN = '澄湖&小馆'
 
 const home = (page: Page) => page.locator('[data-page="pages/index"]')

@@ -15,6 +15,8 @@ import {
 } from '@/common/monitoredEnterprise'
 import { isEmptyVal, isValidVal, type SensorReading } from '@/common/sensorValue'
 
+export { MARQUEE_AFTER, STATE_TAG_COLOR, addressText, scrollsSideways, stateTagColor, withoutCommas } from '@/common/enterpriseHeader'
+
 /** One purifier row of the detail record, with what the page adds on receipt. */
 export interface DetailPurifier extends MonitorEnterpriseEquipment {
   monitorLabelList: EnterpriseLabel[]
@@ -58,12 +60,6 @@ export const PURIFIER_SHOW_IMAGE: Readonly<Record<PurifierShowImage, string>> = 
   4: '/static/detailnormal.gif',
   5: '/static/warninggif.gif',
 })
-
-/** The business-state tag: blue in business, grey paused or stopped, none otherwise (a state sent as text included). */
-export const STATE_TAG_COLOR: Readonly<Record<number, string>> = Object.freeze({ 0: '#3978d4', 1: '#7786a5', 2: '#7786a5' })
-
-/** A shop sign longer than this scrolls sideways. */
-export const MARQUEE_AFTER = 10
 
 interface Limits {
   conOutVal?: unknown
@@ -122,23 +118,6 @@ export function readingColor(reading: SensorReading): 'empty' | 'fault' | 'value
   if (isEmptyVal(reading)) return 'empty'
   const value = numberOf(reading)
   return value !== undefined && value < 0 ? 'fault' : 'value'
-}
-
-export function stateTagColor(enterpriseState: unknown): string | undefined {
-  return typeof enterpriseState === 'number' ? STATE_TAG_COLOR[enterpriseState] : undefined
-}
-
-export function scrollsSideways(name: unknown): boolean {
-  return typeof name === 'string' && Array.from(name).length > MARQUEE_AFTER
-}
-
-/** Texts shown with every "," removed; missing parts count as empty. */
-export function withoutCommas(...parts: unknown[]): string {
-  return parts.map((part) => (part === null || part === undefined ? '' : String(part))).join('').replace(/,/g, '')
-}
-
-export function addressText(record: Pick<MonitoredEnterprise, 'positionAdress' | 'positionAdressDetail'>): string {
-  return withoutCommas(record.positionAdress, record.positionAdressDetail)
 }
 
 /**

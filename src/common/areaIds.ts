@@ -1,0 +1,14 @@
+/** The stored area's three upper ids, as the monthly lists send them. */
+import { storedCurrentUserAddress, type UserAddress } from '@/app/user'
+
+export interface AreaIds {
+  positionArea: string | null
+  positionCity: string | null
+  positionProvince: string | null
+}
+
+/** Each null when nothing (or something unreadable) is stored. */
+export function areaIds(area: Partial<UserAddress> | undefined = storedCurrentUserAddress()): AreaIds {
+  const id = (value: unknown): string | null => (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : null
+  return { positionArea: id(area?.positionArea), positionCity: id(area?.positionCity), positionProvince: id(area?.positionProvince) }
+}
