@@ -191,7 +191,7 @@ test('ent01 sees its own orders in three stage tabs', async ({ page }) => {
   await signIn(page, 'ent01')
   await openRoute(page, ENTERPRISE_LIST)
   await expect(tabs(page, ENTERPRISE_LIST)).toHaveText(['待整改3', '流程中2', '已办结3'])
-  const own = /^(岚记川菜馆|临湖小厨|湖滨岚记川菜馆澄湖旗舰总店|澄湖&小馆) /
+  const own = /^(岚记川菜馆|临湖小厨|湖滨澄记川菜馆澄湖旗舰总店|澄湖&小馆) /
   const names = onPage(page, ENTERPRISE_LIST).locator('.order-card__name')
   await tabs(page, ENTERPRISE_LIST).nth(2).tap()
   await expect(names.first()).toBeVisible()
