@@ -137,6 +137,28 @@ export interface StandinLedgerEntry {
   createTime: string
 }
 
+/** One supervision work order as the order lists receive it, with its enterprise's area. */
+export interface SupervisionOrderRecord {
+  id: string
+  entpId: string
+  simpleName: string
+  alias: string
+  code: string
+  exceptionType: string | number
+  exceptionTypeString: string
+  exceptionReason: string
+  status: string | number
+  arriveTime: number
+  totalTime: number
+  reformTime: number | null
+  enforceReason: string
+  statusTime: string | null
+  positionProvince: string
+  positionCity: string
+  positionArea: string
+  positionStreet: string
+}
+
 /** One member per fixture file `<name>.json`. A new fixture file needs a member here and nothing else. */
 export interface StandinFixtures {
   areas: AreaRecord[]
@@ -176,6 +198,8 @@ export interface StandinFixtures {
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
   /** The business states with their reasons, and the state changes applied for (shape: handlers/enterpriseChange.ts). */
   enterpriseChange: { states: unknown[]; records: unknown[] }
+  /** Supervision work orders, shared by their lists, detail pages and step forms (shape: handlers/supervisionWorkOrders.ts). */
+  supervisionWorkOrders: { orders: SupervisionOrderRecord[] }
 }
 
 export interface StoredUpload {

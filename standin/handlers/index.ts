@@ -24,6 +24,7 @@ import { register as push } from './push'
 import { register as scanCode } from './scanCode'
 import { register as session } from './session'
 import { register as upload } from './upload'
+import { register as supervisionWorkOrders } from './supervisionWorkOrders'
 import { register as workOrders } from './workOrders'
 
 export function registerAll(registry: Registry): Registry {
@@ -51,6 +52,7 @@ export function registerAll(registry: Registry): Registry {
   scanCode(registry)
   session(registry)
   upload(registry)
+  supervisionWorkOrders(registry)
   workOrders(registry)
   return registry
 }

@@ -85,6 +85,17 @@ describe('EnterpriseSearchMask', () => {
     wrapper.unmount()
   })
 
+  it('opens with the text it is given and hands the search key its text', async () => {
+    const { wrapper, source } = mountMask(0)
+    await wrapper.setProps({ initialInput: '岚记', show: true })
+    await flushPromises()
+    expect(source.mock.calls[0][0].searchText).toBe('岚记')
+    expect(wrapper.get('input').element.value).toBe('岚记')
+    await wrapper.get('form').trigger('submit')
+    expect(wrapper.emitted('search')).toEqual([['岚记']])
+    wrapper.unmount()
+  })
+
   it('"取消" closes without a pick', async () => {
     const { wrapper } = mountMask()
     await wrapper.setProps({ show: true })
