@@ -42,7 +42,7 @@ describe('the audit trail', () => {
 
 describe('the manual review', () => {
   it.each([
-    ['a pass', { state: '1', allow: '0', remark: '填报规范，审核通过' }, '审核通过', [2, 4]],
+    ['a pass', { state: '1', allow: '0', remark: '填报规范，审核通过', problem: undefined }, '审核通过', [2, 4]],
     ['a fail sent back', { state: '0', allow: '1', remark: '', problem: '3,0' }, '企业整改', [2]],
     ['a fail kept', { state: '0', allow: '0', remark: 'R', problem: '1' }, '审核未通过', [2, 4]],
   ])('%s moves the entry on and adds its steps', async (_, verdict, status, added) => {
