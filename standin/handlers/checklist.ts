@@ -43,20 +43,17 @@ export interface StoredChecklist {
   [member: string]: unknown
 }
 
-// The platform's server keeps China time, as the app's test browser does; the days are counted there.
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
-
 function stamp(time: number): string {
-  const d = new Date(time + CHINA_OFFSET_MS)
+  const d = new Date(time)
   const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** A time on the China calendar day `n` days before today. */
+/** A time on the calendar day `n` days before today. */
 const daysAgo = (n: number, hour = 9) => {
-  const d = new Date(Date.now() + CHINA_OFFSET_MS - n * DAY_MS)
-  d.setUTCHours(hour, 30, 0, 0)
-  return stamp(d.getTime() - CHINA_OFFSET_MS)
+  const d = new Date(Date.now() - n * DAY_MS)
+  d.setHours(hour, 30, 0, 0)
+  return stamp(d.getTime())
 }
 
 const file = (fileServer: string, n: number) => ({ fileName: `${n}.png`, fileRename: `${n}.png`, fileSize: 2048, fileSuffix: 'png', fileUrl: fileServer, fileServer })

@@ -17,9 +17,9 @@ const rows = (page: Page) => listPage(page).locator('.cl-row')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: `问题描述：${name}` })
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
-/** Today in the test browser's time zone, where the stand-in counts its days as well. */
 function today(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 async function openServices(page: Page, username: string): Promise<void> {
