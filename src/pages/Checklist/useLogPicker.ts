@@ -1,11 +1,11 @@
 /** The log picker's state and requests, kept apart from its view. */
 import { ref } from 'vue'
-import { getInsTypeList, getInspectionLogList } from '@/api'
-import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
-import type { ReplyEnvelope } from '@/api/types'
+import { getInspectionLogList } from '@/api'
+import { logFailedCall } from '@/api/callFeedback'
 import { storedCurrentUserAddress } from '@/app/user'
-import { INSPECTION_TYPE, logStatesOf, type LogStateEntry } from '@/common/inspectionType'
+import { INSPECTION_TYPE, type LogStateEntry } from '@/common/inspectionType'
 import { readPageReply, usePagedList, type PageResult } from '@/components/pagedList'
+import { fetchLogStates } from '@/components/inspectionLogRow'
 import { areaParams } from './checklistList'
 import { buildLogPickerRow, pickerBody, PICKER_PAGE_SIZE, type LogPickerRow, type PickedLog, type PickerFilter } from './logPicker'
 
@@ -16,13 +16,7 @@ export function useLogPicker() {
   const area = areaParams(storedCurrentUserAddress())
 
   async function _getInsTypeList(): Promise<void> {
-    try {
-      const reply = (await getInsTypeList<ReplyEnvelope<unknown>>({})).data
-      if (reply?.code === '1000') logStateList.value = logStatesOf(reply.data)
-      else showReplyMsg(reply)
-    } catch (error) {
-      logFailedCall('getInsTypeList', error)
-    }
+    logStateList.value = (await fetchLogStates()) ?? logStateList.value
   }
 
   /** `_getInspectionLogList`. */
