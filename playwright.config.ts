@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromiumPath.ts'
 
-// The tests and the stand-in read "today" in the browser's zone, so a run after 16:00 UTC agrees with the app.
+// The stand-ins and the tests count their days on the browser's clock: set before the workers start, so they inherit it.
 const TIME_ZONE = 'Asia/Shanghai'
 process.env.TZ = TIME_ZONE
 
