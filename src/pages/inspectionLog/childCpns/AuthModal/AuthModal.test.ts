@@ -7,10 +7,13 @@ import AuthModal from './AuthModal.vue'
 vi.mock('vant/es/popup/style/index', () => ({}))
 
 let platform: MemoryPlatform
+const mounted: { unmount(): void }[] = []
 beforeEach(() => {
   platform = getPlatform() as MemoryPlatform
 })
 afterEach(() => {
+  // before the sheet's pending removal can run on a torn-down page
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
   document.body.innerHTML = ''
 })
 
@@ -21,6 +24,7 @@ function on(os: 'android' | 'ios', kind: 'camera' | 'album', answer: PermissionA
 
 async function openSheet() {
   const wrapper = mount(AuthModal, { attachTo: document.body })
+  mounted.push(wrapper)
   ;(wrapper.vm as unknown as { show(): void }).show()
   await flushPromises()
   return wrapper
