@@ -276,7 +276,7 @@ export type ImageSizeType = 'original' | 'compressed'
 export type ImageSourceType = 'album' | 'camera'
 
 export interface ChooseImageOptions {
-  /** The most pictures to hand over; default 9. */
+  /** The most pictures the user should pick; default 9. A chooser that cannot enforce it hands over all, and the caller tests the count. */
   count?: number
   /** 'compressed' alone re-encodes each picture as JPEG of quality 80; otherwise pictures come as taken. */
   sizeType?: ImageSizeType[]

@@ -15,6 +15,7 @@ import { register as governanceLedger } from './governanceLedger'
 import { register as home } from './home'
 import { register as installation } from './installation'
 import { register as ledgerReview } from './ledgerReview'
+import { register as installationLookups } from './installationLookups'
 import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionLogList } from './inspectionLogList'
 import { register as inspectionSheets } from './inspectionSheets'
@@ -45,6 +46,7 @@ export function registerAll(registry: Registry): Registry {
   home(registry)
   installation(registry)
   ledgerReview(registry)
+  installationLookups(registry)
   inspectionLog(registry)
   inspectionLogList(registry)
   inspectionSheets(registry)

@@ -6,8 +6,17 @@ const API = '/R7_aruvev/Q7/'
 export interface SentCall {
   /** The catalogue path after the API base. */
   path: string
-  /** null when the request carried no body. */
+  /** null when the request carried no body; the text of a body that is not JSON. */
   body: unknown
+}
+
+/** An upload's multipart form is no JSON: it is kept as its text. */
+function parsedBody(postData: string): unknown {
+  try {
+    return JSON.parse(postData)
+  } catch {
+    return postData
+  }
 }
 
 /** Read through the browser's own network log: the app sends its bodies as blobs. */
@@ -24,7 +33,7 @@ export async function recordSentCalls(page: Page): Promise<() => Promise<SentCal
     if (!event.request.hasPostData) return
     pending.push(
       cdp.send('Network.getRequestPostData', { requestId: event.requestId }).then(
-        ({ postData }) => void (call.body = JSON.parse(postData)),
+        ({ postData }) => void (call.body = parsedBody(postData)),
         () => undefined,
       ),
     )

@@ -41,7 +41,8 @@ function pickFiles(options: ChooseImageOptions, dismissDelay: number, visibility
       window.removeEventListener('focus', onFocus)
       input.remove()
       uncover()
-      if (files?.length) resolve(files.slice(0, count))
+      // the file input cannot cap the count: the caller tests it, so nothing is dropped unseen
+      if (files?.length) resolve(files)
       else reject(failure('chooseImage', 'cancel', CHOOSE_IMAGE_CODE.cancel))
     }
     // browsers without the input's cancel event only show the dismissal by giving the window its focus back
