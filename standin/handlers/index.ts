@@ -2,6 +2,7 @@
 import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
+import { register as brandCatalogue } from './brandCatalogue'
 import { register as cleaningLedger } from './cleaningLedger'
 import { register as diagnostics } from './diagnostics'
 import { register as enterpriseChange } from './enterpriseChange'
@@ -31,6 +32,7 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   account(registry)
   auth(registry)
+  brandCatalogue(registry)
   cleaningLedger(registry)
   dashboard(registry)
   enterpriseChange(registry)
