@@ -3,14 +3,12 @@
  * hide, the type list, the checks and the filing, and the site photo.
  */
 import { computed, nextTick, reactive } from 'vue'
-import { copyFileRecord, emptyFileRecord } from '@/components/upload'
-import { previewPhotos } from '@/common/photoPreview'
-import { ui } from '@/platform'
-import { navigateBack, navigateTo } from '@/runtime'
+import { navigateTo } from '@/runtime'
 import { useAppStore, type AppStore } from '@/store'
 import { loadDeviceTypes, typeIndexOf } from './deviceTypes'
 import { runChecks } from './entryChecks'
-import { closeEntry, confirmEntry, readEntry, writeBack } from './entryProtocol'
+import { createEntryFiler } from './entryFiling'
+import { closeEntry, readEntry, writeBack } from './entryProtocol'
 import { fixPosIndexOf } from './fixPosList'
 import {
   codeIndexOf,
@@ -22,12 +20,9 @@ import {
   situationList,
   type PurifierPage,
 } from './purifierEntry'
-import { openSettingsWhenDenied, pickScenePhoto } from './scenePhoto'
+import { openSettingsWhenDenied, scenePhotoControls } from './scenePhoto'
 
 export const BRAND_LIST_PATH = 'pages/equipmentInstallation/purifierBrandList'
-export const FILING_TEXT = '请稍后...'
-/** How long the filed entry shows before the page returns. */
-export const RETURN_DELAY = 1000
 
 export function usePurifierPage(store: AppStore = useAppStore()) {
   const page = reactive<PurifierPage>({
@@ -37,7 +32,7 @@ export function usePurifierPage(store: AppStore = useAppStore()) {
     fixPosIndex: -1,
     situationIndex: -1,
   })
-  let filing = false
+  const file = createEntryFiler('purifier', store)
 
   function initPageData(): void {
     const entry = readEntry('purifier', store)
@@ -93,31 +88,13 @@ export function usePurifierPage(store: AppStore = useAppStore()) {
 
   /** Files the entry when every check passes; answers whether it did. */
   function confirmBtnClick(): boolean {
-    if (filing) return false
-    if (!runChecks(purifierChecks(page, store.allInpPurifierList))) return false
-    filing = true
-    ui.showLoading({ title: FILING_TEXT, mask: true })
-    confirmEntry('purifier', purifierWriteBack(page), store)
-    setTimeout(() => {
-      ui.hideLoading()
-      void navigateBack()
-    }, RETURN_DELAY)
-    return true
+    return file(
+      () => runChecks(purifierChecks(page, store.allInpPurifierList)),
+      () => purifierWriteBack(page),
+    )
   }
 
-  async function chooseImg(): Promise<void> {
-    const record = await pickScenePhoto({ rationale: PURIFIER_RATIONALE, onFail: openSettingsWhenDenied })
-    // the page's record of now: a show while the chooser was up has read the entry again
-    if (record) copyFileRecord(page.fields.sceneImgInfo, record)
-  }
-
-  function handleDelImg(): void {
-    copyFileRecord(page.fields.sceneImgInfo, emptyFileRecord())
-  }
-
-  function previewImg(): void {
-    previewPhotos([page.fields.sceneImgInfo.fileServer])
-  }
+  const photo = scenePhotoControls(() => page.fields.sceneImgInfo, { rationale: PURIFIER_RATIONALE, onFail: openSettingsWhenDenied })
 
   return {
     page,
@@ -137,8 +114,6 @@ export function usePurifierPage(store: AppStore = useAppStore()) {
     manDateChange,
     searchPurBrandBtnClick,
     confirmBtnClick,
-    chooseImg,
-    handleDelImg,
-    previewImg,
+    ...photo,
   }
 }

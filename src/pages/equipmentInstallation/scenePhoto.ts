@@ -1,6 +1,7 @@
 /** The one site photo of the purifier and fan entry pages: picked and uploaded through the shared procedure. */
 import type { FileRecord } from '@/api/types'
-import { chooseImg, type ChoosePhotoOptions, type PhotoRecord } from '@/components/upload'
+import { previewPhotos } from '@/common/photoPreview'
+import { chooseImg, copyFileRecord, emptyFileRecord, type ChoosePhotoOptions, type PhotoRecord } from '@/components/upload'
 import { device, noPermissionCode, permission, type BridgeFailure } from '@/platform'
 
 /** Runs the photo procedure for one full-size picture; answers the uploaded record, if one came back. */
@@ -20,4 +21,20 @@ export async function openSettingsWhenDenied(failure: BridgeFailure): Promise<vo
 /** "0/1" or "1/1". */
 export function photoCount(photo: FileRecord): string {
   return `${photo.fileServer !== '' ? 1 : 0}/1`
+}
+
+/** The photo controls of an entry page over its own record, read anew at each use (a show replaces it). */
+export function scenePhotoControls(photoOf: () => FileRecord, options: Pick<ChoosePhotoOptions, 'rationale' | 'onFail'>) {
+  return {
+    async chooseImg(): Promise<void> {
+      const record = await pickScenePhoto(options)
+      if (record) copyFileRecord(photoOf(), record)
+    },
+    handleDelImg(): void {
+      copyFileRecord(photoOf(), emptyFileRecord())
+    },
+    previewImg(): void {
+      previewPhotos([photoOf().fileServer])
+    },
+  }
 }
