@@ -20,8 +20,3 @@ export interface PhoneClick {
 export function clickOf(entry: PhoneEntry): PhoneClick {
   return { name: entry.name, id: entry.id, phone: entry.phone }
 }
-
-/** The list's height: the window less the bottom bar (49.5 px) and the bottom safe-area inset. */
-export function listHeight(windowHeight: number, safeAreaInsetBottom: number): number {
-  return Math.max(0, windowHeight - 49.5 - safeAreaInsetBottom)
-}
