@@ -20,10 +20,11 @@ async function fillFan(page: Page, number: string): Promise<void> {
 }
 
 test.describe('fan entry', () => {
-  test('a fan takes its duct, purifier and model; a served purifier is refused until its fan moves', async ({ page }) => {
+  test('a fan takes its duct, air speed, purifier position and model, and is listed', async ({ page }) => {
+    // a purifier and a fan through every page
+    test.slow()
     await openForm(page)
     await enterPurifier(page, 'P-A', '设备间')
-    await enterPurifier(page, 'P-B', '厨房吊顶')
     const calls = await recordCalls(page)
 
     await addDevice(page, 'fan')
@@ -49,6 +50,21 @@ test.describe('fan entry', () => {
     await expect(first).toBeVisible()
     expect(await calls.bodies('app/api/v1/install/getBrand')).toEqual([{ perParams: { brandType: '2', isActive: 'Y' } }])
     expect(await calls.bodies('app/api/v1/install/getPurifierAndFanType')).toContainEqual({ perParams: { type: '2', isActive: 'Y' } })
+  })
+
+  test('a purifier another fan serves is refused until that fan moves to another purifier', async ({ page }) => {
+    // two purifiers and three fan entries through every page: a long road
+    test.slow()
+    await openForm(page)
+    await enterPurifier(page, 'P-A', '设备间')
+    await enterPurifier(page, 'P-B', '厨房吊顶')
+    await addDevice(page, 'fan')
+    await fillFan(page, 'F-01')
+    await pickPurifier(page, 'P-A')
+    await addPhoto(page, FAN_ENTRY)
+    await confirmEntry(page, FAN_ENTRY)
+    const first = at(page, FORM).getByRole('button', { name: '安风 AF-5 编号：F-01' })
+    await expect(first).toBeVisible()
 
     await addDevice(page, 'fan')
     await fillFan(page, 'F-02')
