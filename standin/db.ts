@@ -208,6 +208,8 @@ export interface StandinFixtures {
   cleaningLedger: CleaningLedgerFixture
   /** Business types, key areas and the installation records (shape: handlers/installation.ts). */
   installation?: unknown
+  /** Purifier and fan brands, models and types, and the duct shapes (shape: handlers/brandCatalogue.ts). */
+  brandCatalogue?: unknown
   /** The newest app version the server offers. */
   appVersion: { forceUpdate: unknown; updateUrl: string; versionName: string; versionCode: number | string }
   /** The business states with their reasons, and the state changes applied for (shape: handlers/enterpriseChange.ts). */

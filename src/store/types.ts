@@ -36,6 +36,9 @@ export interface InstallOtherInfo {
   maintainTerm: string
 }
 
+/** A count or rated value: typed as text, or a number where it was computed or copied from a model. */
+export type Numeric = string | number
+
 export interface PurifierEntry extends Selectable {
   id: string
   brandId: string
@@ -46,7 +49,7 @@ export interface PurifierEntry extends Selectable {
   isRelatedWithMon: string
   purifierNumber: string
   manufacturer: string
-  kitchenNum: string
+  kitchenNum: Numeric
   friedNum: string
   stewNum: string
   steamBoxNum: string
@@ -60,12 +63,12 @@ export interface PurifierEntry extends Selectable {
   situationVal: string | number
   situationStatement: string
   manDate: string
-  windRate: string
-  voltage: string
-  power: string
-  concentration: string
-  purEff: string
-  windResistance: string
+  windRate: Numeric
+  voltage: Numeric
+  power: Numeric
+  concentration: Numeric
+  purEff: Numeric
+  windResistance: Numeric
   sceneImgInfo: FileRecord
 }
 
@@ -84,19 +87,19 @@ export interface FanEntry extends Selectable {
   posStatment: string
   installDate: string
   manDate: string
-  windRate: string
-  windPressure: string
-  power: string
-  voltage: string
-  speed: string
-  frequency: string
+  windRate: Numeric
+  windPressure: Numeric
+  power: Numeric
+  voltage: Numeric
+  speed: Numeric
+  frequency: Numeric
   sceneImgInfo: FileRecord
   pipelineShape: string
   diameter: string
   longLength: string
   shortLength: string
-  area: string
-  windSpeed: string
+  area: Numeric
+  windSpeed: Numeric
 }
 
 export interface MonitorEntry extends Selectable {

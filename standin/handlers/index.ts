@@ -3,6 +3,7 @@ import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
 import { register as checklist } from './checklist'
+import { register as brandCatalogue } from './brandCatalogue'
 import { register as cleaningLedger } from './cleaningLedger'
 import { register as diagnostics } from './diagnostics'
 import { register as enterpriseChange } from './enterpriseChange'
@@ -35,6 +36,7 @@ export function registerAll(registry: Registry): Registry {
   account(registry)
   auth(registry)
   checklist(registry)
+  brandCatalogue(registry)
   cleaningLedger(registry)
   dashboard(registry)
   enterpriseChange(registry)

@@ -51,7 +51,7 @@ export interface Enterprise {
   businessTime: string
 }
 
-type Nullable = string | null
+type Nullable = string | number | null
 
 export interface Purifier {
   id: string
@@ -63,7 +63,7 @@ export interface Purifier {
   isUse: string
   alias: string
   manufacturer: string
-  kitchenNum: string
+  kitchenNum: string | number
   friedNum: string
   stewNum: string
   steamBoxNum: string
