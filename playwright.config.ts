@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromiumPath.ts'
 
+// The tests and the stand-in read "today" in the browser's zone, so a run after 16:00 UTC agrees with the app.
 const TIME_ZONE = 'Asia/Shanghai'
-// The tests and the stand-in count days in the browser's zone, or dates split between 16:00 and 24:00 UTC.
 process.env.TZ = TIME_ZONE
 
 // Each worker starts its own stand-in (tests/e2e/fixtures.ts) serving the built app.

@@ -13,6 +13,7 @@ import { register as gis } from './gis'
 import { register as governanceLedger } from './governanceLedger'
 import { register as home } from './home'
 import { register as installation } from './installation'
+import { register as ledgerReview } from './ledgerReview'
 import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionLogList } from './inspectionLogList'
 import { register as inspectionSheets } from './inspectionSheets'
@@ -42,6 +43,7 @@ export function registerAll(registry: Registry): Registry {
   governanceLedger(registry)
   home(registry)
   installation(registry)
+  ledgerReview(registry)
   inspectionLog(registry)
   inspectionLogList(registry)
   inspectionSheets(registry)
