@@ -173,6 +173,21 @@ export interface SupervisionOrderRecord {
   positionStreet: string
 }
 
+/** One step of a supervision order's progress, as getWorkProgress answers it. */
+export interface SupervisionStepRecord {
+  detailType: string | number
+  detailTypeString: string
+  createTime: string
+  explain: string
+  content?: string
+  resourceList: { url: string }[]
+  /** Review result: "0" 合格, "1" 不合格. */
+  result?: string
+  reformTypeString?: string
+  completeTime?: string
+  createName?: string
+}
+
 /** One member per fixture file `<name>.json`. A new fixture file needs a member here and nothing else. */
 export interface StandinFixtures {
   areas: AreaRecord[]
@@ -215,7 +230,11 @@ export interface StandinFixtures {
   /** The business states with their reasons, and the state changes applied for (shape: handlers/enterpriseChange.ts). */
   enterpriseChange: { states: unknown[]; records: unknown[] }
   /** Supervision work orders, shared by their lists, detail pages and step forms (shape: handlers/supervisionWorkOrders.ts). */
-  supervisionWorkOrders: { orders: SupervisionOrderRecord[] }
+  supervisionWorkOrders: {
+    orders: SupervisionOrderRecord[]
+    /** Each order's steps by order id, newest first; the top one is the stage it awaits (handlers/supervisionWorkOrderDetail.ts). */
+    progress: Record<string, SupervisionStepRecord[]>
+  }
 }
 
 export interface StoredUpload {

@@ -29,6 +29,7 @@ import { register as scanCode } from './scanCode'
 import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as supervisionWorkOrders } from './supervisionWorkOrders'
+import { register as supervisionWorkOrderDetail } from './supervisionWorkOrderDetail'
 import { register as workOrders } from './workOrders'
 
 export function registerAll(registry: Registry): Registry {
@@ -61,6 +62,7 @@ export function registerAll(registry: Registry): Registry {
   session(registry)
   upload(registry)
   supervisionWorkOrders(registry)
+  supervisionWorkOrderDetail(registry)
   workOrders(registry)
   return registry
 }

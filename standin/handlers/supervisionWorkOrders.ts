@@ -20,11 +20,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-const code = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+export const code = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 const given = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 /** The orders this account may see. */
-function visibleOrders(db: StandinDb, user: StandinAccount): SupervisionOrderRecord[] {
+export function visibleOrders(db: StandinDb, user: StandinAccount): SupervisionOrderRecord[] {
   const orders = db.supervisionWorkOrders.orders
   return user.role.code === ENTERPRISE_ROLE ? orders.filter((order) => user.enterpriseIds.includes(order.entpId)) : orders
 }
@@ -49,7 +49,7 @@ function perParamsOf(ctx: HandlerContext): Record<string, unknown> {
   return isRecord(body.perParams) ? body.perParams : {}
 }
 
-function withoutArea(order: SupervisionOrderRecord): Record<string, unknown> {
+export function withoutArea(order: SupervisionOrderRecord): Record<string, unknown> {
   return Object.fromEntries(Object.entries(order).filter(([member]) => !AREA_MEMBERS.includes(member)))
 }
 

@@ -117,6 +117,7 @@ test.describe('stage list', () => {
     await expect(tabs(page, ENTERPRISE_LIST)).toHaveText(['待整改1', '流程中1', '已办结0'])
     await expect(cards(page, ENTERPRISE_LIST)).toHaveCount(1)
     await cards(page, ENTERPRISE_LIST).first().tap()
+    await expect(onPage(page, 'pages/inspectorWorkOrder/enterprise/enterprise-detail')).toBeVisible()
     expect(await topQuery(page)).toEqual({ id: 'S002', reformTime: '0', isNoEnterprise: '1' })
   })
 
@@ -170,6 +171,7 @@ test('distribution list: a suggestion filters in place, an empty search key drop
   await expect(cards(page, DISTRIBUTION_LIST)).toHaveCount(1)
   await expect(tabs(page, DISTRIBUTION_LIST)).toHaveText(['全部1', '净化器故障0', '未正常开启1', '浓度超标0'])
   await cards(page, DISTRIBUTION_LIST).first().tap()
+  await expect(onPage(page, 'pages/inspectorWorkOrder/government/distributionWorkOrderDetail')).toBeVisible()
   expect(await topQuery(page)).toEqual({ id: 'S012', type: '2', entpId: 'EN0022', reformTime: '' })
   await page.getByRole('button', { name: '返回' }).last().tap()
   await expect(cards(page, DISTRIBUTION_LIST)).toHaveCount(1)
@@ -197,5 +199,6 @@ test('ent01 sees its own orders in three stage tabs', async ({ page }) => {
   await expect(names.first()).toBeVisible()
   for (const name of await names.allInnerTexts()) expect(name).toMatch(own)
   await cards(page, ENTERPRISE_LIST).first().tap()
+  await expect(onPage(page, 'pages/inspectorWorkOrder/enterprise/enterprise-detail')).toBeVisible()
   expect(await topQuery(page)).toMatchObject({ isNoEnterprise: '' })
 })
