@@ -159,6 +159,26 @@ export interface SupervisionOrderRecord {
   positionStreet: string
 }
 
+/** A step a form filled in, as the order's progress shows it (newest entries last). */
+export interface SupervisionStepRecord {
+  superviseId: string
+  /** "3" rectification, "1" review, "5" enforcement. */
+  detailType: string
+  detailTypeString: string
+  explain: string
+  resourceList: { url: string }[]
+  /** Review: "0" 合格, "1" 不合格; "" otherwise. */
+  result: string
+  /** Review: "1" closed, "2" second rectification, "3" enforcement; "" otherwise. */
+  follow: string
+  /** Rectification: the way's code and text; "" when none was chosen. */
+  reformType: string
+  reformTypeString: string
+  completeTime: string
+  createName: string
+  createTime: string
+}
+
 /** One member per fixture file `<name>.json`. A new fixture file needs a member here and nothing else. */
 export interface StandinFixtures {
   areas: AreaRecord[]
@@ -199,7 +219,11 @@ export interface StandinFixtures {
   /** The business states with their reasons, and the state changes applied for (shape: handlers/enterpriseChange.ts). */
   enterpriseChange: { states: unknown[]; records: unknown[] }
   /** Supervision work orders, shared by their lists, detail pages and step forms (shape: handlers/supervisionWorkOrders.ts). */
-  supervisionWorkOrders: { orders: SupervisionOrderRecord[] }
+  supervisionWorkOrders: {
+    orders: SupervisionOrderRecord[]
+    /** The steps the forms filled in since the last reset, oldest first (handlers/supervisionStepForms.ts creates it). */
+    entries?: SupervisionStepRecord[]
+  }
 }
 
 export interface StoredUpload {

@@ -25,6 +25,7 @@ import { register as scanCode } from './scanCode'
 import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as supervisionWorkOrders } from './supervisionWorkOrders'
+import { register as supervisionStepForms } from './supervisionStepForms'
 import { register as workOrders } from './workOrders'
 
 export function registerAll(registry: Registry): Registry {
@@ -53,6 +54,7 @@ export function registerAll(registry: Registry): Registry {
   session(registry)
   upload(registry)
   supervisionWorkOrders(registry)
+  supervisionStepForms(registry)
   workOrders(registry)
   return registry
 }
