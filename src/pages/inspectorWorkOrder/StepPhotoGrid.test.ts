@@ -55,6 +55,16 @@ describe('the review and enforcement photos', () => {
     expect(list[1].fileServer).toBe('http://files\\new.jpg')
   })
 
+  it('a "重新上传" answered with two pictures: "最多添加1张" and nothing uploaded', async () => {
+    memory().systemInfo.platform = 'ios'
+    const wrapper = grid(photos(3))
+    memory().answerChooseImage(['x.jpg', 'y.jpg'])
+    await wrapper.findAll('.photo-grid__reupload')[0].trigger('click')
+    await flushPromises()
+    expect(memory().toasts.map((t) => t.title)).toEqual(['最多添加1张'])
+    expect(memory().uploads).toEqual([])
+  })
+
   it.each([
     ['"No Permission" opens the settings', 'chooseImage:fail No Permission', 1],
     ['a cancelled pick does nothing', 'chooseImage:fail cancel', 0],
