@@ -19,11 +19,13 @@ const UPLOAD_PATH = 'vizuzi-varev/common/uploadZip'
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const popup = (page: Page) => page.locator('.van-popup--bottom:visible')
-const pad = (n: number) => String(n).padStart(2, '0')
-const today = () => {
-  const now = new Date()
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-}
+/** Today as the app sees it: the browser's time zone is not the test runner's. */
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+  })
 
 async function pickPictures(page: Page, tap: () => Promise<void>, names: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
@@ -46,7 +48,7 @@ test('ent01 rectifies a pending order with both photos, text and way; the order 
   await openRoute(page, RECTIFICATION, { id: 'S001' })
   const form = onPage(page, RECTIFICATION)
   await expect(form.getByText('林岚')).toBeVisible()
-  await expect(form.getByText(today())).toBeVisible()
+  await expect(form.getByText(await today(page))).toBeVisible()
 
   await pickPictures(page, () => form.getByAltText('添加整改后照片').tap(), ['after.png'])
   await form.getByRole('button', { name: '提交' }).tap()
@@ -65,7 +67,7 @@ test('ent01 rectifies a pending order with both photos, text and way; the order 
   await expect(onPage(page, ENTERPRISE_LIST).getByRole('tab')).toHaveText(['待整改2', '流程中3', '已办结3'])
   const [body] = await log.bodies(RECTIFY_CALL)
   const data = body.data as Record<string, unknown>
-  expect(data).toMatchObject({ superviseId: 'S001', detailType: '3', explain: '已清洗净化器并更换滤网', completeTime: today(), reformType: '2' })
+  expect(data).toMatchObject({ superviseId: 'S001', detailType: '3', explain: '已清洗净化器并更换滤网', completeTime: await today(page), reformType: '2' })
   const resources = data.resources as Record<string, string>[]
   expect(resources.map((r) => [r.modelType, r.fileName])).toEqual([
     ['8', 'before.png'],
@@ -107,7 +109,7 @@ test('impl01 reviews 不合格 → 监察执法: re-upload keeps the count, five
   await expect(stage.locator('.order-card').filter({ hasText: '岚记川菜馆' })).toHaveCount(0)
   const [body] = await log.bodies(REVIEW_CALL)
   const data = body.data as Record<string, unknown>
-  expect(data).toMatchObject({ superviseId: 'S008', detailType: '1', result: '1', follow: '3', explain: '净化器仍未正常运行', completeTime: today() })
+  expect(data).toMatchObject({ superviseId: 'S008', detailType: '1', result: '1', follow: '3', explain: '净化器仍未正常运行', completeTime: await today(page) })
   expect((data.resources as { fileName: string }[]).map((r) => r.fileName)).toEqual(['p1.png', 'p2-new.png', 'p3.png', 'p4.png', 'p5.png'])
   await openRoute(page, STAGE_LIST, { type: '1', index: '3' })
   await expect(onPage(page, STAGE_LIST).locator('.order-card').filter({ hasText: '岚记川菜馆' })).toHaveCount(1)
