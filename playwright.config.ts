@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromiumPath.ts'
 
+const TIME_ZONE = 'Asia/Shanghai'
+// The stand-in runs in the workers and dates its data by their clock: one zone for it, the tests and the browser,
+// or "today" differs between them for part of every day. Workers inherit it from here.
+process.env.TZ = TIME_ZONE
+
 // Each worker starts its own stand-in (tests/e2e/fixtures.ts) serving the built app.
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -16,7 +21,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
