@@ -188,6 +188,26 @@ export interface SupervisionStepRecord {
   createName?: string
 }
 
+/** A step a form filled in, as the order's progress shows it (newest entries last). */
+export interface SupervisionFormEntry {
+  superviseId: string
+  /** "3" rectification, "1" review, "5" enforcement. */
+  detailType: string
+  detailTypeString: string
+  explain: string
+  resourceList: { url: string }[]
+  /** Review: "0" 合格, "1" 不合格; "" otherwise. */
+  result: string
+  /** Review: "1" closed, "2" second rectification, "3" enforcement; "" otherwise. */
+  follow: string
+  /** Rectification: the way's code and text; "" when none was chosen. */
+  reformType: string
+  reformTypeString: string
+  completeTime: string
+  createName: string
+  createTime: string
+}
+
 /** One member per fixture file `<name>.json`. A new fixture file needs a member here and nothing else. */
 export interface StandinFixtures {
   areas: AreaRecord[]
@@ -234,6 +254,8 @@ export interface StandinFixtures {
     orders: SupervisionOrderRecord[]
     /** Each order's steps by order id, newest first; the top one is the stage it awaits (handlers/supervisionWorkOrderDetail.ts). */
     progress: Record<string, SupervisionStepRecord[]>
+    /** The steps the forms filled in since the last reset, oldest first (handlers/supervisionStepForms.ts creates it). */
+    entries?: SupervisionFormEntry[]
   }
 }
 

@@ -30,6 +30,7 @@ import { register as session } from './session'
 import { register as upload } from './upload'
 import { register as supervisionWorkOrders } from './supervisionWorkOrders'
 import { register as supervisionWorkOrderDetail } from './supervisionWorkOrderDetail'
+import { register as supervisionStepForms } from './supervisionStepForms'
 import { register as workOrders } from './workOrders'
 
 export function registerAll(registry: Registry): Registry {
@@ -63,6 +64,7 @@ export function registerAll(registry: Registry): Registry {
   upload(registry)
   supervisionWorkOrders(registry)
   supervisionWorkOrderDetail(registry)
+  supervisionStepForms(registry)
   workOrders(registry)
   return registry
 }

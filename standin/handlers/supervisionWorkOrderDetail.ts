@@ -6,7 +6,7 @@
 import { bodyOf, pathOf } from './callPath'
 import { code, visibleOrders, withoutArea } from './supervisionWorkOrders'
 import { fail, ok, type HandlerContext, type Registry } from '../registry'
-import type { StandinAccount, StandinDb, SupervisionOrderRecord, SupervisionStepRecord } from '../db'
+import type { StandinAccount, StandinDb, SupervisionFormEntry, SupervisionOrderRecord, SupervisionStepRecord } from '../db'
 
 const SESSION_EXPIRED = '登录已失效，请重新登录'
 const NOT_FOUND = '工单不存在'
@@ -16,9 +16,29 @@ export const FRESH_REFORM_TIME = 4320
 
 const OPEN_STAGES = { review: '1', reform: '3', enforce: '5' } as const
 
-/** An order's steps, newest first: the one place the progress reply reads them from. */
+/** The step an order awaits in each status, as its progress shows it on top. */
+const AWAITED: Record<string, string> = { '1': '待复核', '3': '待整改', '5': '监察执法', '6': '工单办结' }
+
+function filedStep(entry: SupervisionFormEntry): SupervisionStepRecord {
+  const { detailType, detailTypeString, createTime, explain, resourceList, result, reformTypeString, completeTime, createName } = entry
+  return { detailType, detailTypeString, createTime, explain, resourceList, result, reformTypeString, completeTime, createName }
+}
+
+/**
+ * An order's steps, newest first: the one place the progress reply reads them from. Steps the forms
+ * filed replace the seeded awaited step, and the order's new status gives the one on top.
+ */
 export function stepsOf(db: StandinDb, orderId: string): SupervisionStepRecord[] {
-  return [...(db.supervisionWorkOrders.progress?.[orderId] ?? [])]
+  const seeded = db.supervisionWorkOrders.progress?.[orderId] ?? []
+  const filed = (db.supervisionWorkOrders.entries ?? []).filter((entry) => entry.superviseId === orderId)
+  if (filed.length === 0) return [...seeded]
+  const order = db.supervisionWorkOrders.orders.find((candidate) => candidate.id === orderId)
+  const latest = filed[filed.length - 1]
+  const awaited = order ? AWAITED[code(order.status)] : undefined
+  const top: SupervisionStepRecord[] = awaited
+    ? [{ detailType: code(order?.status), detailTypeString: awaited, createTime: latest.createTime, explain: '', resourceList: [] }]
+    : []
+  return [...top, ...filed.map(filedStep).reverse(), ...seeded.slice(1)]
 }
 
 function now(): string {

@@ -26,5 +26,8 @@ export function useStandin() {
     await call('__standin/reset')
   })
 
-  return { call, tokenOf }
+  /** The running server's data, for what no call answers. */
+  const db = () => server!.db
+
+  return { call, tokenOf, db }
 }

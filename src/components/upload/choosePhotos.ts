@@ -30,6 +30,8 @@ export interface ChoosePhotoOptions {
   /** The host's own rule for a failed pick, in place of the settings prompt by failure code. */
   onFail?: (failure: BridgeFailure) => unknown
   slot?: PhotoSlot
+  /** What the list keeps of an upload, from the turned record and the server's own; the turned one when not given. */
+  keep?: (record: FileRecord, asSent: FileRecord) => PhotoRecord
 }
 
 export const DEFAULT_RATIONALE = 'app将要向您申请存储和相机权限,仅方便运维人员记录巡检情况'
@@ -46,13 +48,34 @@ function addPending(list: PhotoRecord[], n: number): void {
   pending.set(toRaw(list), pendingOf(list) + n)
 }
 
+// The upload rounds still out per list, so a submit can wait until every picked photo has landed.
+const rounds = new WeakMap<object, Set<Promise<unknown>>>()
+function track(list: PhotoRecord[], round: Promise<unknown>): void {
+  const key = toRaw(list)
+  const out = rounds.get(key) ?? new Set()
+  rounds.set(key, out)
+  out.add(round)
+  void round.finally(() => out.delete(round))
+}
+
+/** Whether uploads into the list are under way. */
+export function uploadsUnderWay(list: PhotoRecord[]): boolean {
+  return (rounds.get(toRaw(list))?.size ?? 0) > 0
+}
+
+/** Settles once every upload into the list that is under way now (or starts meanwhile) has settled. */
+export async function uploadsSettled(list: PhotoRecord[]): Promise<void> {
+  const out = rounds.get(toRaw(list))
+  while (out && out.size > 0) await Promise.allSettled([...out])
+}
+
 /** Room left in the list for a new pick; a slot always has room for its one picture. */
 export function roomLeft(options: Pick<ChoosePhotoOptions, 'list' | 'max' | 'slot'>): number {
   if (options.slot) return 1
   return options.max - options.list.length - pendingOf(options.list)
 }
 
-function place(options: ChoosePhotoOptions, record: FileRecord): void {
+function place(options: ChoosePhotoOptions, record: PhotoRecord): void {
   const { list, slot } = options
   if (!slot) {
     list.push(record)
@@ -89,8 +112,11 @@ export async function uploadImg(options: ChoosePhotoOptions): Promise<UploadFram
     return NOTHING
   }
   addPending(options.list, picked.length)
+  const keep = options.keep ?? ((record: FileRecord) => record)
+  const round = uploadWithFrame(picked, 'photo', (record, asSent) => place(options, keep(record, asSent)))
+  track(options.list, round)
   try {
-    return await uploadWithFrame(picked, 'photo', (record) => place(options, record))
+    return await round
   } finally {
     addPending(options.list, -picked.length)
   }

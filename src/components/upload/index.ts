@@ -11,6 +11,8 @@ export {
   chooseImg,
   uploadImg,
   roomLeft,
+  uploadsSettled,
+  uploadsUnderWay,
   tooManyText,
   DEFAULT_RATIONALE,
   type ChoosePhotoOptions,

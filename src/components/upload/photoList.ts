@@ -7,6 +7,10 @@ export function removePhoto(list: PhotoRecord[], index: number): void {
 }
 
 /** The platform's preview over the list's pictures, starting at the tapped one. */
-export function previewPhotos(list: readonly PhotoRecord[], index: number): void {
-  void media.previewImage({ urls: list.map((photo) => photo.fileServer), current: index })
+export function previewPhotos(
+  list: readonly PhotoRecord[],
+  index: number,
+  address: (photo: PhotoRecord) => string = (photo) => photo.fileServer,
+): void {
+  void media.previewImage({ urls: list.map(address), current: index })
 }
