@@ -69,3 +69,19 @@ describe('supervision step forms', () => {
     expect(db().supervisionWorkOrders.entries ?? []).toEqual([])
   })
 })
+
+describe('a filed step in the order progress', () => {
+  it('replaces the awaited step and puts the one the new status awaits on top', async () => {
+    const token = await tokenOf('ent01')
+    expect((await call(RECTIFY, rectification('S001'), token)).code).toBe('1000')
+    const reply = await call('app/api/v1/workOrder/getWorkProgress', { id: 'S001' }, token)
+    const steps = (reply.data as { superviseDetails: { detailType: unknown; detailTypeString: string; explain: string }[] }).superviseDetails
+    expect(steps.map((step) => [String(step.detailType), step.detailTypeString])).toEqual([
+      ['1', '待复核'],
+      ['3', '企业整改'],
+      ['2', '监管部门派发'],
+      ['0', '工单生成'],
+    ])
+    expect(steps[1].explain).toBe('已处理')
+  })
+})
