@@ -5,6 +5,7 @@ import { signIn } from './signIn'
 import { recordCalls } from './callLog'
 import { setFault, clearFaults } from './faults'
 import { ONE_PIXEL_PNG as PNG } from './pictures'
+import { guideSeenBefore } from './enterpriseGuide'
 
 const RECTIFICATION = 'pages/inspectorWorkOrder/enterprise/rectification-details'
 const REVIEW = 'pages/inspectorWorkOrder/implementation/review-edit-detail'
@@ -154,4 +155,22 @@ test('a refused upload adds no photo; a refused save shows "提交失败" and a 
   await form.getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '提交成功')).toBeVisible()
   expect(await log.bodies(ENFORCE_CALL)).toHaveLength(2)
+})
+
+test('ent01 rectifies from the order detail: back on it, the filed step shows and the review is awaited', async ({ page }) => {
+  const DETAIL = 'pages/inspectorWorkOrder/enterprise/enterprise-detail'
+  await guideSeenBefore(page)
+  await signIn(page, 'ent01')
+  await openRoute(page, DETAIL, { id: 'S001', reformTime: '90', isNoEnterprise: '' })
+  const detail = onPage(page, DETAIL)
+  await detail.getByRole('button', { name: '填写整改详情' }).tap()
+  const form = onPage(page, RECTIFICATION)
+  await pickPictures(page, () => form.getByAltText('添加整改前照片').tap(), ['before.png'])
+  await pickPictures(page, () => form.getByAltText('添加整改后照片').tap(), ['after.png'])
+  await expect(form.getByRole('button', { name: '重新上传' })).toHaveCount(2)
+  await form.getByPlaceholder('请输入详细说明').fill('油烟管道已清洗')
+  await submitAndReturn(page, RECTIFICATION, DETAIL)
+  await expect(detail.getByText('实施人员暂未填写复核详情')).toBeVisible()
+  await expect(detail.getByText('油烟管道已清洗')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '填写整改详情' })).toHaveCount(0)
 })
