@@ -72,8 +72,11 @@ test.describe('support request creation', () => {
     const addTile = form.getByAltText('添加照片')
     await pickPictures(page, addTile, 3)
     await expect(form.getByText('3/5')).toBeVisible()
-    // the chooser offers the room left: three picked, two kept
+    // a browser chooser cannot cap the count: more than the room left are refused whole
     await pickPictures(page, addTile, 3)
+    await expect(toast(page, '最多添加5张')).toBeVisible()
+    await expect(form.getByText('3/5')).toBeVisible()
+    await pickPictures(page, addTile, 2)
     await expect(form.getByText('5/5')).toBeVisible()
     await expect(form.getByAltText('照片', { exact: true })).toHaveCount(5)
     await expect(addTile).toHaveCount(0)
