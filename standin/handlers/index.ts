@@ -13,6 +13,9 @@ import { register as gis } from './gis'
 import { register as governanceLedger } from './governanceLedger'
 import { register as home } from './home'
 import { register as installation } from './installation'
+import { register as installationAccounts } from './installationAccounts'
+import { register as installationDrafts } from './installationDrafts'
+import { register as installationSubmit } from './installationSubmit'
 import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionLogList } from './inspectionLogList'
 import { register as inspectionSheets } from './inspectionSheets'
@@ -41,6 +44,9 @@ export function registerAll(registry: Registry): Registry {
   governanceLedger(registry)
   home(registry)
   installation(registry)
+  installationAccounts(registry)
+  installationDrafts(registry)
+  installationSubmit(registry)
   inspectionLog(registry)
   inspectionLogList(registry)
   inspectionSheets(registry)

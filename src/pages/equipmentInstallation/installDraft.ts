@@ -1,0 +1,313 @@
+/**
+ * Installation drafts: sending the form as a draft of the signed-in user, counting the user's drafts,
+ * reopening one into the form and the working set, and the draft box's rows.
+ */
+import { nextTick } from 'vue'
+import { getDraft, getDraftById, saveDraft, updateDraft } from '@/api'
+import { logFailedCall } from '@/api/callFeedback'
+import type { FileRecord } from '@/api/types'
+import { storedUserInfo } from '@/app/user'
+import { happenTimeFun } from '@/common/filters'
+import { createguid } from '@/common/guid'
+import { emptyFileRecord, type AppStore, type FanEntry, type InstallOtherInfo, type MonitorEntry, type PurifierEntry } from '@/store'
+import type { InstallFormState, RegionOption } from './formState'
+import { buildInstallRecord } from './installRecord'
+import { listOf, recordOf, text, type Loaded } from './replyValues'
+
+/** A draft as the server keeps it. */
+export interface InstallDraft {
+  id: string
+  userId: string
+  createTime: string | number
+  /** The installation record as JSON text. */
+  draftContent: string
+  /** JSON text; the form never sends it. */
+  optType?: string
+}
+
+/** A row of the draft box. */
+export interface DraftRow {
+  id: string
+  busName: string
+  busType: string
+  leader: string
+  connect: string
+  address: string
+  time: string
+  slide_x: number
+}
+
+export const NOTHING_TEXT = '暂无'
+
+export function draftOwnerId(): string {
+  return text(storedUserInfo()?.userId)
+}
+
+export interface DraftOutcome {
+  accepted: boolean
+  /** The refusal's text, empty when it had none or the call failed. */
+  msg: string
+}
+
+/** Sends the form as the user's draft: an update of the draft the form came from, or a new one. */
+export async function sendDraft(
+  form: InstallFormState,
+  store: AppStore,
+  draftContent: string = JSON.stringify(buildInstallRecord(form, store)),
+): Promise<DraftOutcome> {
+  const userId = draftOwnerId()
+  try {
+    const reply = form.draftRecordId
+      ? await updateDraft({ data: { id: form.draftRecordId, userId, draftContent } })
+      : await saveDraft({ data: { userId, draftContent } })
+    const body = recordOf(reply.data)
+    return { accepted: body?.code === '1000', msg: text(body?.msg) }
+  } catch (error) {
+    logFailedCall(form.draftRecordId ? 'updateDraft' : 'saveDraft', error)
+    return { accepted: false, msg: '' }
+  }
+}
+
+/** The form's count: the total when the user has drafts, 0 when none; otherwise it stays. */
+export async function countDrafts(form: InstallFormState): Promise<void> {
+  let body: Loaded | undefined
+  try {
+    body = recordOf((await getDraft({ perParams: { userId: draftOwnerId() } })).data)
+  } catch (error) {
+    logFailedCall('getDraft', error)
+    return
+  }
+  if (body?.code !== '1000') return
+  const page = recordOf(body.data)
+  form.draftCount = listOf(page?.items).length > 0 ? Number(page?.totalNum) || 0 : 0
+}
+
+function orNothing(value: unknown): string {
+  const shown = text(value)
+  return shown === '' ? NOTHING_TEXT : shown
+}
+
+/** Throws when the content is not readable JSON, so the list ends with an error. */
+export function draftRowOf(draft: Loaded): DraftRow {
+  const content = recordOf(JSON.parse(text(draft.draftContent)))
+  const enterprise = recordOf(content?.enterprise) ?? {}
+  return {
+    id: text(draft.id),
+    busName: orNothing(enterprise.simpleName),
+    busType: text(enterprise.businessType),
+    leader: orNothing(enterprise.headerName),
+    connect: orNothing(enterprise.headerTel),
+    address: orNothing(enterprise.positionAdressDetail),
+    time: happenTimeFun(draft.createTime as string | number),
+    slide_x: 0,
+  }
+}
+
+function fileRecordOf(value: unknown): FileRecord {
+  const file = recordOf(value)
+  if (!file) return emptyFileRecord()
+  return {
+    fileName: text(file.fileName),
+    fileRename: text(file.fileRename),
+    fileServer: text(file.fileServer),
+    fileSize: typeof file.fileSize === 'number' ? file.fileSize : text(file.fileSize),
+    fileSuffix: text(file.fileSuffix),
+    fileUrl: text(file.fileUrl),
+  }
+}
+
+/** The region text from the tree: each level's label when its id is set and found. */
+export function regionTextOf(form: Pick<InstallFormState, 'provinces' | 'cities' | 'areas'>, ids: [string, string, string]): string {
+  const [provinceId, cityId, areaId] = ids
+  const find = (options: readonly RegionOption[] | undefined, id: string) => (id === '' ? -1 : (options ?? []).findIndex((option) => option.value === id))
+  const p = find(form.provinces, provinceId)
+  const c = p < 0 ? -1 : find(form.cities[p], cityId)
+  const a = c < 0 ? -1 : find(form.areas[p]?.[c], areaId)
+  return [form.provinces[p]?.label, c < 0 ? '' : form.cities[p]?.[c]?.label, a < 0 ? '' : form.areas[p]?.[c]?.[a]?.label].map(text).join('')
+}
+
+function firstNaming(devices: Loaded[], purifierId: string): string {
+  return text(devices.find((device) => text(device.purifierId) === purifierId)?.id)
+}
+
+export function draftOtherInfoOf(e: Loaded): Partial<InstallOtherInfo> {
+  const hours = text(e.businessTime).split('#')
+  return {
+    installEnterprise: text(e.installEnterprise),
+    buildingPickerVal: text(e.positionBuild),
+    positionBuildName: text(e.positionBuildName),
+    communityPickerVal: text(e.positionCommunity),
+    serverPickerVal: text(e.server),
+    lampblackTypeVal: text(e.lampblackType),
+    maintainTerm: text(e.maintainTerm),
+    cleanPeriodId: typeof e.cleanPeriodId === 'number' ? e.cleanPeriodId : text(e.cleanPeriodId),
+    serviceDate: text(e.serviceTime),
+    busArea: text(e.businessArea),
+    cuisinePickerVal: text(e.cuisine),
+    cookRangeNum: text(e.kitchen),
+    seatNum: text(e.seatCount),
+    busStartTime: text(hours[0]),
+    busEndTime: text(hours[1]),
+    closeDate: Array.isArray(e.closedTypeArr) ? e.closedTypeArr.map(text) : [],
+    remark: text(e.remark),
+    creditCode: text(e.socialCreditCode),
+    licenseCode: text(e.licenseNumber),
+    creditImgInfo: fileRecordOf(e.imageForCompany),
+    licenseImgInfo: fileRecordOf(e.imageForFood),
+    imageForDoor: fileRecordOf(e.imageForDoor),
+  }
+}
+
+export function draftPurifierOf(p: Loaded, fans: Loaded[], monitors: Loaded[]): Partial<PurifierEntry> {
+  const id = text(p.id)
+  return {
+    id,
+    brandId: text(p.brandId),
+    brandName: text(p.brandName),
+    modelId: text(p.modelId),
+    modelName: text(p.modelName),
+    isRelatedWithFan: firstNaming(fans, id),
+    isRelatedWithMon: firstNaming(monitors, id),
+    purifierNumber: text(p.alias),
+    manufacturer: text(p.manufacturer),
+    kitchenNum: text(p.kitchenNum),
+    friedNum: text(p.friedNum),
+    stewNum: text(p.stewNum),
+    steamBoxNum: text(p.steamBoxNum),
+    purTypePickerVal: text(p.type),
+    comUsedState: text(p.isUse),
+    fixPosVal: text(p.position),
+    posStatment: text(p.positionOther),
+    outPosition: text(p.outPosition),
+    outPositionOther: text(p.outPositionOther),
+    situationVal: text(p.state),
+    situationStatement: text(p.breakReason),
+    manDate: text(p.prodDate),
+    windRate: text(p.airValume),
+    voltage: text(p.voltage),
+    power: text(p.power),
+    concentration: text(p.con),
+    purEff: text(p.purify),
+    windResistance: text(p.windage),
+    sceneImgInfo: fileRecordOf(p.imageList),
+  }
+}
+
+export function draftFanOf(f: Loaded): Partial<FanEntry> {
+  return {
+    id: text(f.id),
+    brandId: text(f.brandId),
+    brandName: text(f.brandName),
+    modelId: text(f.modelId),
+    modelName: text(f.modelName),
+    fanNumber: text(f.alias),
+    manufacturer: text(f.manufacturer),
+    relatedPurPickerVal: text(f.purifierId),
+    fanTypePickerVal: text(f.type),
+    comUsedState: '',
+    fixPosVal: text(f.position),
+    posStatment: text(f.positionOther),
+    installDate: text(f.installDate).split(' ')[0],
+    manDate: text(f.prodDate),
+    windRate: text(f.airValume),
+    windPressure: text(f.airPressure),
+    power: text(f.power),
+    voltage: text(f.voltage),
+    speed: text(f.speed),
+    frequency: text(f.runRate),
+    sceneImgInfo: fileRecordOf(f.imageList),
+    pipelineShape: text(f.pipelineShape),
+    diameter: text(f.diameter),
+    longLength: text(f.longLength),
+    shortLength: text(f.shortLength),
+    area: text(f.area),
+    windSpeed: text(f.windSpeed),
+  }
+}
+
+export function draftMonitorOf(m: Loaded): Partial<MonitorEntry> {
+  return {
+    id: text(m.id),
+    monitorId: text(m.monitorId),
+    simCode: text(m.simCode),
+    monTypeVal: text(m.monitorType),
+    isInstallProbe: text(m.isInstall),
+    relatedPurPickerVal: text(m.purifierId),
+    fixPosVal: text(m.installPosition),
+    posStatment: text(m.installPositionOther),
+    sceneImgList: listOf(m.resources).map(fileRecordOf),
+    factoryBatch: text(m.factoryBatch),
+    monitorNetVersion: text(m.monitorNetVersion),
+    deviceVersionId: text(m.deviceVersionId),
+    thirdMnCode: text(m.thirdMnCode),
+  }
+}
+
+function parsed(value: unknown): unknown {
+  return typeof value === 'string' ? JSON.parse(value) : value
+}
+
+/**
+ * Reopens a draft into the form and the working set. A refusal, a reply without data or content that
+ * is not readable JSON changes nothing and shows nothing.
+ */
+export async function reopenDraft(form: InstallFormState, store: AppStore, id: string): Promise<boolean> {
+  let content: Loaded | undefined
+  let optType: unknown
+  try {
+    const body = recordOf((await getDraftById({ id })).data)
+    const data = body?.code === '1000' ? recordOf(body.data) : undefined
+    if (!data) return false
+    optType = parsed(data.optType)
+    content = recordOf(parsed(data.draftContent))
+  } catch (error) {
+    logFailedCall('getDraftById', error)
+    return false
+  }
+  const e = recordOf(content?.enterprise)
+  if (!content || !e) return false
+
+  form.optType = optType as string | number
+  form.updateEntpId = text(e.id)
+  // a draft of a new installation still needs an id of its own for the save
+  form.installEquId = text(e.id) || createguid()
+  const base = form.busBaseInfo
+  base.busType = text(e.businessType)
+  base.busSign = text(e.simpleName)
+  base.busName = text(e.name)
+  base.leader = text(e.headerName)
+  base.contact = text(e.headerTel)
+  form.latitude = (e.positionLat ?? '') as string | number
+  form.longitude = (e.positionLng ?? '') as string | number
+  form.currTabIndex = form.tabList.findIndex((type) => type.id === text(e.businessType))
+  form.provinceId = text(e.positionProvince)
+  form.cityId = text(e.positionCity)
+  form.areaId = text(e.positionArea)
+  form.streetId = text(e.positionStreet)
+  form.defaultRegionVal = Array.isArray(e.defaultRegionVal) ? e.defaultRegionVal.map(text) : []
+  form.addressDetail = text(e.positionAdressDetail)
+  form.isKeyAreaRange = text(e.isKeyAreas)
+  form.keyAreaId = text(e.keyAreaId)
+  form.implementerSignImg = fileRecordOf(e.installUser)
+  form.leaderSignImg = fileRecordOf(e.sign)
+  form.selectAddress = regionTextOf(form, [form.provinceId, form.cityId, form.areaId])
+
+  // the region change empties community and building: let the page's watchers run before they are set
+  await nextTick()
+  store.setState({ name: 'installEquOtherInfo', value: draftOtherInfoOf(e) })
+  const fans = listOf(content.fan)
+  const monitors = listOf(content.monitor)
+  for (const purifier of listOf(content.purifier)) {
+    store.setState({ name: 'currInpPurifierInfo', value: draftPurifierOf(purifier, fans, monitors) })
+    store.addNewInpPurifier()
+  }
+  for (const fan of fans) {
+    store.setState({ name: 'currInpFanInfo', value: draftFanOf(fan) })
+    store.addNewInpFan()
+  }
+  for (const monitor of monitors) {
+    store.setState({ name: 'currInpMonInfo', value: draftMonitorOf(monitor) })
+    store.addNewInpMon()
+  }
+  return true
+}
