@@ -2,7 +2,7 @@
  * The installation and operation confirmation without its view: the form's query record, the date
  * line, the countdown before "提交", the signature and the filing.
  */
-import { onUnmounted, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { loadOperationBookLocal } from '@/api'
 import { logFailedCall } from '@/api/callFeedback'
 import type { FileRecord } from '@/api/types'
@@ -111,8 +111,6 @@ export function useDeviceConfirming(store: AppStore) {
     stopCountdown()
     store.setState({ name: 'comeFromPath', value: '' })
   }
-
-  onUnmounted(stopCountdown)
 
   return { userInfo, count, isShowSubmitBtn, filing, load, handleUploadSign, submit, unload }
 }
