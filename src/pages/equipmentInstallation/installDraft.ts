@@ -11,6 +11,7 @@ import { happenTimeFun } from '@/common/filters'
 import { createguid } from '@/common/guid'
 import { emptyFileRecord, type AppStore, type FanEntry, type InstallOtherInfo, type MonitorEntry, type PurifierEntry } from '@/store'
 import type { InstallFormState, RegionOption } from './formState'
+import { fanEntryOf, monitorEntryOf, otherInfoOf, purifierEntryOf } from './editLoad'
 import { buildInstallRecord } from './installRecord'
 import { listOf, recordOf, text, type Loaded } from './replyValues'
 
@@ -126,121 +127,29 @@ export function regionTextOf(form: Pick<InstallFormState, 'provinces' | 'cities'
   return [form.provinces[p]?.label, c < 0 ? '' : form.cities[p]?.[c]?.label, a < 0 ? '' : form.areas[p]?.[c]?.[a]?.label].map(text).join('')
 }
 
-function firstNaming(devices: Loaded[], purifierId: string): string {
-  return text(devices.find((device) => text(device.purifierId) === purifierId)?.id)
-}
-
+/** The further details as a draft holds them: its photos single records, its range count the enterprise's. */
 export function draftOtherInfoOf(e: Loaded): Partial<InstallOtherInfo> {
-  const hours = text(e.businessTime).split('#')
   return {
-    installEnterprise: text(e.installEnterprise),
-    buildingPickerVal: text(e.positionBuild),
-    positionBuildName: text(e.positionBuildName),
-    communityPickerVal: text(e.positionCommunity),
-    serverPickerVal: text(e.server),
-    lampblackTypeVal: text(e.lampblackType),
-    maintainTerm: text(e.maintainTerm),
-    cleanPeriodId: typeof e.cleanPeriodId === 'number' ? e.cleanPeriodId : text(e.cleanPeriodId),
-    serviceDate: text(e.serviceTime),
-    busArea: text(e.businessArea),
-    cuisinePickerVal: text(e.cuisine),
+    ...otherInfoOf(e),
     cookRangeNum: text(e.kitchen),
-    seatNum: text(e.seatCount),
-    busStartTime: text(hours[0]),
-    busEndTime: text(hours[1]),
-    closeDate: Array.isArray(e.closedTypeArr) ? e.closedTypeArr.map(text) : [],
-    remark: text(e.remark),
-    creditCode: text(e.socialCreditCode),
-    licenseCode: text(e.licenseNumber),
+    cleanPeriodId: typeof e.cleanPeriodId === 'number' ? e.cleanPeriodId : text(e.cleanPeriodId),
     creditImgInfo: fileRecordOf(e.imageForCompany),
     licenseImgInfo: fileRecordOf(e.imageForFood),
     imageForDoor: fileRecordOf(e.imageForDoor),
   }
 }
 
+// A draft's devices carry the record's own names: brand and model names as texts, one photo per entry.
 export function draftPurifierOf(p: Loaded, fans: Loaded[], monitors: Loaded[]): Partial<PurifierEntry> {
-  const id = text(p.id)
-  return {
-    id,
-    brandId: text(p.brandId),
-    brandName: text(p.brandName),
-    modelId: text(p.modelId),
-    modelName: text(p.modelName),
-    isRelatedWithFan: firstNaming(fans, id),
-    isRelatedWithMon: firstNaming(monitors, id),
-    purifierNumber: text(p.alias),
-    manufacturer: text(p.manufacturer),
-    kitchenNum: text(p.kitchenNum),
-    friedNum: text(p.friedNum),
-    stewNum: text(p.stewNum),
-    steamBoxNum: text(p.steamBoxNum),
-    purTypePickerVal: text(p.type),
-    comUsedState: text(p.isUse),
-    fixPosVal: text(p.position),
-    posStatment: text(p.positionOther),
-    outPosition: text(p.outPosition),
-    outPositionOther: text(p.outPositionOther),
-    situationVal: text(p.state),
-    situationStatement: text(p.breakReason),
-    manDate: text(p.prodDate),
-    windRate: text(p.airValume),
-    voltage: text(p.voltage),
-    power: text(p.power),
-    concentration: text(p.con),
-    purEff: text(p.purify),
-    windResistance: text(p.windage),
-    sceneImgInfo: fileRecordOf(p.imageList),
-  }
+  return { ...purifierEntryOf(p, fans, monitors), brandName: text(p.brandName), modelName: text(p.modelName), situationVal: text(p.state), sceneImgInfo: fileRecordOf(p.imageList) }
 }
 
 export function draftFanOf(f: Loaded): Partial<FanEntry> {
-  return {
-    id: text(f.id),
-    brandId: text(f.brandId),
-    brandName: text(f.brandName),
-    modelId: text(f.modelId),
-    modelName: text(f.modelName),
-    fanNumber: text(f.alias),
-    manufacturer: text(f.manufacturer),
-    relatedPurPickerVal: text(f.purifierId),
-    fanTypePickerVal: text(f.type),
-    comUsedState: '',
-    fixPosVal: text(f.position),
-    posStatment: text(f.positionOther),
-    installDate: text(f.installDate).split(' ')[0],
-    manDate: text(f.prodDate),
-    windRate: text(f.airValume),
-    windPressure: text(f.airPressure),
-    power: text(f.power),
-    voltage: text(f.voltage),
-    speed: text(f.speed),
-    frequency: text(f.runRate),
-    sceneImgInfo: fileRecordOf(f.imageList),
-    pipelineShape: text(f.pipelineShape),
-    diameter: text(f.diameter),
-    longLength: text(f.longLength),
-    shortLength: text(f.shortLength),
-    area: text(f.area),
-    windSpeed: text(f.windSpeed),
-  }
+  return { ...fanEntryOf(f), brandName: text(f.brandName), sceneImgInfo: fileRecordOf(f.imageList) }
 }
 
 export function draftMonitorOf(m: Loaded): Partial<MonitorEntry> {
-  return {
-    id: text(m.id),
-    monitorId: text(m.monitorId),
-    simCode: text(m.simCode),
-    monTypeVal: text(m.monitorType),
-    isInstallProbe: text(m.isInstall),
-    relatedPurPickerVal: text(m.purifierId),
-    fixPosVal: text(m.installPosition),
-    posStatment: text(m.installPositionOther),
-    sceneImgList: listOf(m.resources).map(fileRecordOf),
-    factoryBatch: text(m.factoryBatch),
-    monitorNetVersion: text(m.monitorNetVersion),
-    deviceVersionId: text(m.deviceVersionId),
-    thirdMnCode: text(m.thirdMnCode),
-  }
+  return { ...monitorEntryOf(m), sceneImgList: listOf(m.resources).map(fileRecordOf) }
 }
 
 function parsed(value: unknown): unknown {
