@@ -11,7 +11,7 @@ import { happenTimeFun } from '@/common/filters'
 import { createguid } from '@/common/guid'
 import { emptyFileRecord, type AppStore, type FanEntry, type InstallOtherInfo, type MonitorEntry, type PurifierEntry } from '@/store'
 import type { InstallFormState, RegionOption } from './formState'
-import { fanEntryOf, monitorEntryOf, otherInfoOf, purifierEntryOf } from './editLoad'
+import { fanEntryOf, listLoadedDevices, monitorEntryOf, otherInfoOf, purifierEntryOf } from './editLoad'
 import { buildInstallRecord } from './installRecord'
 import { listOf, recordOf, text, type Loaded } from './replyValues'
 
@@ -206,17 +206,10 @@ export async function reopenDraft(form: InstallFormState, store: AppStore, id: s
   store.setState({ name: 'installEquOtherInfo', value: draftOtherInfoOf(e) })
   const fans = listOf(content.fan)
   const monitors = listOf(content.monitor)
-  for (const purifier of listOf(content.purifier)) {
-    store.setState({ name: 'currInpPurifierInfo', value: draftPurifierOf(purifier, fans, monitors) })
-    store.addNewInpPurifier()
-  }
-  for (const fan of fans) {
-    store.setState({ name: 'currInpFanInfo', value: draftFanOf(fan) })
-    store.addNewInpFan()
-  }
-  for (const monitor of monitors) {
-    store.setState({ name: 'currInpMonInfo', value: draftMonitorOf(monitor) })
-    store.addNewInpMon()
-  }
+  listLoadedDevices(store, {
+    purifiers: listOf(content.purifier).map((purifier) => draftPurifierOf(purifier, fans, monitors)),
+    fans: fans.map(draftFanOf),
+    monitors: monitors.map(draftMonitorOf),
+  })
   return true
 }
