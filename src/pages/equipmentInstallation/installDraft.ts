@@ -11,7 +11,7 @@ import { happenTimeFun } from '@/common/filters'
 import { createguid } from '@/common/guid'
 import { emptyFileRecord, type AppStore, type FanEntry, type InstallOtherInfo, type MonitorEntry, type PurifierEntry } from '@/store'
 import type { InstallFormState, RegionOption } from './formState'
-import { fanEntryOf, listLoadedDevices, monitorEntryOf, otherInfoOf, purifierEntryOf } from './editLoad'
+import { applyEnterpriseFields, fanEntryOf, listLoadedDevices, monitorEntryOf, otherInfoOf, purifierEntryOf } from './editLoad'
 import { buildInstallRecord } from './installRecord'
 import { listOf, recordOf, text, type Loaded } from './replyValues'
 
@@ -180,23 +180,11 @@ export async function reopenDraft(form: InstallFormState, store: AppStore, id: s
   form.updateEntpId = text(e.id)
   // a draft of a new installation still needs an id of its own for the save
   form.installEquId = text(e.id) || createguid()
-  const base = form.busBaseInfo
-  base.busType = text(e.businessType)
-  base.busSign = text(e.simpleName)
-  base.busName = text(e.name)
-  base.leader = text(e.headerName)
-  base.contact = text(e.headerTel)
-  form.latitude = (e.positionLat ?? '') as string | number
-  form.longitude = (e.positionLng ?? '') as string | number
-  form.currTabIndex = form.tabList.findIndex((type) => type.id === text(e.businessType))
-  form.provinceId = text(e.positionProvince)
-  form.cityId = text(e.positionCity)
-  form.areaId = text(e.positionArea)
-  form.streetId = text(e.positionStreet)
+  applyEnterpriseFields(form, e)
+  // a draft knows no contact of an edit load, and keeps the picker's own default selection
+  form.oldContact = ''
+  form.oldLeader = ''
   form.defaultRegionVal = Array.isArray(e.defaultRegionVal) ? e.defaultRegionVal.map(text) : []
-  form.addressDetail = text(e.positionAdressDetail)
-  form.isKeyAreaRange = text(e.isKeyAreas)
-  form.keyAreaId = text(e.keyAreaId)
   form.implementerSignImg = fileRecordOf(e.installUser)
   form.leaderSignImg = fileRecordOf(e.sign)
   form.selectAddress = regionTextOf(form, [form.provinceId, form.cityId, form.areaId])
