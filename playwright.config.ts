@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromiumPath.ts'
 
+const TIME_ZONE = 'Asia/Shanghai'
+// The tests and the stand-ins they start count days in the browser's zone, so "today" is one day for all.
+process.env.TZ = TIME_ZONE
+
 // Each worker starts its own stand-in (tests/e2e/fixtures.ts) serving the built app.
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -16,7 +20,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
