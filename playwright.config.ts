@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromiumPath.ts'
 
+// The stand-ins and the tests count their days on the browser's clock: set before the workers start, so they inherit it.
 const TIME_ZONE = 'Asia/Shanghai'
-// The tests and the stand-ins they start count days in the browser's zone, so "today" is one day for all.
 process.env.TZ = TIME_ZONE
 
 // Each worker starts its own stand-in (tests/e2e/fixtures.ts) serving the built app.

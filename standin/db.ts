@@ -104,6 +104,20 @@ export interface StandinLedgerHeader {
   purifiers: { purifierId: string; desc: string; flagColor: string; flagType: number; nextMaintianDate: string }[]
 }
 
+/** One step of an entry's audit trail. */
+export interface StandinLedgerStep {
+  /** "台账提交", "系统审核", "人工审核", "企业整改" or "审核结束". */
+  step: string
+  userId: string
+  /** Who acted when no account did (the system audit). */
+  userName?: string
+  time: string
+  /** The audit's explanation. */
+  remark?: string
+  /** The problems a manual review found, their indexes joined by ",". */
+  problem?: string
+}
+
 /** A filed cleaning ledger entry as the server keeps it. */
 export interface StandinLedgerEntry {
   id: string
@@ -132,7 +146,7 @@ export interface StandinLedgerEntry {
   /** The purifier's number when the purifier is no longer the enterprise's. */
   purifierAlias?: string
   /** The audit trail, oldest first. */
-  steps: { step: string; userId: string; time: string }[]
+  steps: StandinLedgerStep[]
   userId: string
   createTime: string
 }

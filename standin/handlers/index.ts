@@ -2,6 +2,7 @@
 import type { Registry } from '../registry'
 import { register as account } from './account'
 import { register as auth } from './auth'
+import { register as checklist } from './checklist'
 import { register as cleaningLedger } from './cleaningLedger'
 import { register as diagnostics } from './diagnostics'
 import { register as enterpriseChange } from './enterpriseChange'
@@ -16,6 +17,7 @@ import { register as installation } from './installation'
 import { register as installationAccounts } from './installationAccounts'
 import { register as installationDrafts } from './installationDrafts'
 import { register as installationSubmit } from './installationSubmit'
+import { register as ledgerReview } from './ledgerReview'
 import { register as inspectionLog } from './inspectionLog'
 import { register as inspectionLogList } from './inspectionLogList'
 import { register as inspectionSheets } from './inspectionSheets'
@@ -34,6 +36,7 @@ export function registerAll(registry: Registry): Registry {
   diagnostics(registry)
   account(registry)
   auth(registry)
+  checklist(registry)
   cleaningLedger(registry)
   dashboard(registry)
   enterpriseChange(registry)
@@ -47,6 +50,7 @@ export function registerAll(registry: Registry): Registry {
   installationAccounts(registry)
   installationDrafts(registry)
   installationSubmit(registry)
+  ledgerReview(registry)
   inspectionLog(registry)
   inspectionLogList(registry)
   inspectionSheets(registry)

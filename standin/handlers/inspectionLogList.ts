@@ -87,6 +87,11 @@ const SEEDS: Seed[] = [
   { id: 'SL010', entpId: 'EN0022', purifierAlias: 'JHQ-029', daysAgo: 10, inspTypeId: '4', inspReason: '浓度超标', rest: { logResultList: [result('浓度超标', '超标两次')] } },
   { id: 'SL011', entpId: 'EN0023', purifierAlias: 'JHQ-030', daysAgo: 11, inspTypeId: '3', inspReason: '设备运行正常', rest: { logResultList: [result('设备运行正常', '<i>正常</i>')] } },
   { id: 'SL012', entpId: 'EN0027', purifierAlias: 'JHQ-035', daysAgo: 12, inspTypeId: '3', inspReason: '设备运行正常', rest: { logResultList: [result('设备运行正常', '停业中')] } },
+  // outside the home district: a result text with the characters that delimit or escape an address
+  {
+    id: 'SL013', entpId: 'EN0050', purifierAlias: 'JHQ-050', daysAgo: 1, inspTypeId: '1', inspReason: '风机异常',
+    rest: { logResultList: [result('风机异常', '风机&电机=50%#2号')], resourceList: [file('\\static\\key.png', 1)] },
+  },
 ]
 
 function seededLog(db: StandinDb, seed: Seed): StoredInspectionLog {
@@ -141,9 +146,10 @@ function filtered(ctx: HandlerContext): StoredInspectionLog[] {
     const date = typeof log.maintenTime === 'string' ? log.maintenTime.slice(0, 10) : ''
     if (given(p.startTime) && (date === '' || date < String(p.startTime))) return false
     if (given(p.endTime) && (date === '' || date > String(p.endTime))) return false
-    if (search !== '' && !String(log.entpSimpleName ?? '').includes(search)) return false
-    if (given(p.enterpriseId) && String(log.entpId) !== String(p.enterpriseId)) return false
     const enterprise = ctx.db.enterprises.find((candidate) => candidate.enterpriseId === log.entpId)
+    // the support-request reply searches by the full name
+    if (search !== '' && !String(log.entpSimpleName ?? '').includes(search) && !String(enterprise?.enterpriseName ?? '').includes(search)) return false
+    if (given(p.enterpriseId) && String(log.entpId) !== String(p.enterpriseId)) return false
     // logs of enterprises outside the data set (search-only ones) stand in the home area
     return !enterprise || LEVELS.every((level) => !given(p[level]) || String(enterprise[level]) === String(p[level]))
   })

@@ -1,13 +1,13 @@
 /** The log list's state and requests, kept apart from its view. */
 import { ref } from 'vue'
-import { getInsTypeList, getInspectionLogCount, getInspectionLogList } from '@/api'
+import { getInspectionLogCount, getInspectionLogList } from '@/api'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 import type { ReplyEnvelope } from '@/api/types'
 import { storedCurrentUserAddress } from '@/app/user'
 import { qvDebounce } from '@/common/debounce'
-import { INSPECTION_TYPE, logStatesOf, type LogStateEntry } from '@/common/inspectionType'
+import { INSPECTION_TYPE, type LogStateEntry } from '@/common/inspectionType'
 import { readPageReply, usePagedList, type PageResult } from '@/components/pagedList'
-import { buildInspectionLogItem, type InspectionLogItem, type ListedInspectionLog } from '@/components/inspectionLogRow'
+import { buildInspectionLogItem, fetchLogStates, type InspectionLogItem, type ListedInspectionLog } from '@/components/inspectionLogRow'
 import { areaParams, countBody, listBody, LOG_PAGE_SIZE, LOG_TABS, openingFilter, readCounts, SEARCH_WAIT_MS, type LogListFilter } from './logList'
 
 export function useLogList() {
@@ -21,13 +21,7 @@ export function useLogList() {
   let countSeq = 0
 
   async function loadTypes(): Promise<void> {
-    try {
-      const reply = (await getInsTypeList<ReplyEnvelope<unknown>>({})).data
-      if (reply?.code === '1000') logStateList.value = logStatesOf(reply.data)
-      else showReplyMsg(reply)
-    } catch (error) {
-      logFailedCall('getInsTypeList', error)
-    }
+    logStateList.value = (await fetchLogStates()) ?? logStateList.value
   }
 
   async function loadCounts(): Promise<void> {

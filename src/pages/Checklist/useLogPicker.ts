@@ -1,0 +1,54 @@
+/** The log picker's state and requests, kept apart from its view. */
+import { ref } from 'vue'
+import { getInspectionLogList } from '@/api'
+import { logFailedCall } from '@/api/callFeedback'
+import { storedCurrentUserAddress } from '@/app/user'
+import { INSPECTION_TYPE, type LogStateEntry } from '@/common/inspectionType'
+import { readPageReply, usePagedList, type PageResult } from '@/components/pagedList'
+import { fetchLogStates } from '@/components/inspectionLogRow'
+import { areaParams } from './checklistList'
+import { buildLogPickerRow, pickerBody, PICKER_PAGE_SIZE, type LogPickerRow, type PickedLog, type PickerFilter } from './logPicker'
+
+export function useLogPicker() {
+  const filter = ref<PickerFilter>({ startDate: '', endDate: '', searchContent: '' })
+  const logId = ref('')
+  const logStateList = ref<readonly LogStateEntry[]>(INSPECTION_TYPE.builtIn)
+  const area = areaParams(storedCurrentUserAddress())
+
+  async function _getInsTypeList(): Promise<void> {
+    logStateList.value = (await fetchLogStates()) ?? logStateList.value
+  }
+
+  /** `_getInspectionLogList`. */
+  async function loadPage(page: number): Promise<PageResult<LogPickerRow>> {
+    try {
+      const reply = await getInspectionLogList(pickerBody(filter.value, area, page))
+      const result = readPageReply<PickedLog>(reply, { toast: false })
+      if ('failed' in result) return result
+      return { ...result, rows: result.rows.map(buildLogPickerRow) }
+    } catch (error) {
+      logFailedCall('getInspectionLogList', error)
+      return { failed: true, msg: '' }
+    }
+  }
+
+  const list = usePagedList<LogPickerRow>({ loadPage, pageSize: PICKER_PAGE_SIZE, immediate: false })
+
+  return {
+    filter,
+    logId,
+    logStateList,
+    list,
+    /** The request id travels whatever the name holds, so an empty name cannot lose it. */
+    open(query: Record<string, string | undefined>): void {
+      if (query.userInput !== undefined) filter.value = { ...filter.value, searchContent: query.userInput }
+      logId.value = query.logId ?? ''
+      void _getInsTypeList()
+      list.reload()
+    },
+    pickRange(range: { startDate: string; endDate: string }): void {
+      filter.value = { ...filter.value, startDate: range.startDate, endDate: range.endDate }
+      list.reload()
+    },
+  }
+}
