@@ -39,3 +39,14 @@ export const serviceTelephone = setting('VITE_SERVICE_TELEPHONE', '400-860-2026'
 
 /** The outside operator named in the monitor installation and operation notice. */
 export const operatorCompanyName = setting('VITE_OPERATOR_COMPANY_NAME', '澄岳科技有限公司')
+
+/** The server's id of the enterprise role that a new installation's contact account receives. */
+export const enterpriseRoleId = setting('VITE_ENTERPRISE_ROLE_ID', '5f0c2b7e9a4d4c1e8b3a6d2f7e1c9b40')
+
+/**
+ * The initial password of a contact account: this prefix followed by the last characters of the
+ * contact telephone. No prefix is committed: while it is empty no account is created.
+ */
+export const initialPasswordPrefix = setting('VITE_INITIAL_PASSWORD_PREFIX', '')
+/** How many trailing characters of the contact telephone follow the prefix. */
+export const initialPasswordTelTail = Number(setting('VITE_INITIAL_PASSWORD_TEL_TAIL', '6'))

@@ -133,7 +133,8 @@ export function register(registry: Registry): void {
   registry.register(pathOf('validateWeakPwd'), (ctx) => {
     const { username, password } = bodyOf(ctx)
     const account = credentialsMatch(ctx, text(username), text(password))
-    const weak = account !== undefined && isWeakPassword(text(password))
+    // an account given its initial password by an installer counts as weak
+    const weak = account !== undefined && (isWeakPassword(text(password)) || (account as { weakPassword?: boolean }).weakPassword === true)
     return ok(weak ? { code: '1', data: WEAK_PASSWORD_TIP } : { code: '0', data: '' })
   })
 

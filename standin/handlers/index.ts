@@ -15,6 +15,9 @@ import { register as gis } from './gis'
 import { register as governanceLedger } from './governanceLedger'
 import { register as home } from './home'
 import { register as installation } from './installation'
+import { register as installationAccounts } from './installationAccounts'
+import { register as installationDrafts } from './installationDrafts'
+import { register as installationSubmit } from './installationSubmit'
 import { register as ledgerReview } from './ledgerReview'
 import { register as installationLookups } from './installationLookups'
 import { register as inspectionLog } from './inspectionLog'
@@ -49,6 +52,9 @@ export function registerAll(registry: Registry): Registry {
   governanceLedger(registry)
   home(registry)
   installation(registry)
+  installationAccounts(registry)
+  installationDrafts(registry)
+  installationSubmit(registry)
   ledgerReview(registry)
   installationLookups(registry)
   inspectionLog(registry)

@@ -5,6 +5,7 @@
 import { bodyOf, pathOf } from './callPath'
 import { fail, ok, type HandlerContext, type Registry } from '../registry'
 import type { AreaRecord, StandinDb } from '../db'
+import { NO_PERMISSION_ENTERPRISES, NO_PERMISSION_MSG } from './installationSubmit'
 
 const SESSION_EXPIRED = '登录已失效，请重新登录'
 
@@ -81,6 +82,7 @@ export function register(registry: Registry): void {
     pathOf('getInstallInfoByEntpId'),
     signedIn((ctx) => {
       const enterpriseId = bodyOf(ctx).enterpriseId
+      if (NO_PERMISSION_ENTERPRISES.has(String(enterpriseId))) return fail(NO_PERMISSION_MSG)
       const record = fixtureOf(ctx.db).records.find((candidate) => candidate.data.id === enterpriseId)
       if (!record) return fail('未找到该企业的安装信息')
       return ok(withOrigin(record.data, ctx.origin), { optType: record.optType })

@@ -194,6 +194,25 @@ export function monitorEntryOf(m: Loaded): Partial<MonitorEntry> {
   }
 }
 
+/** Lists loaded devices in order, each through the current entry of its kind. */
+export function listLoadedDevices(
+  store: AppStore,
+  devices: { purifiers: Partial<PurifierEntry>[]; fans: Partial<FanEntry>[]; monitors: Partial<MonitorEntry>[] },
+): void {
+  for (const value of devices.purifiers) {
+    store.setState({ name: 'currInpPurifierInfo', value })
+    store.addNewInpPurifier()
+  }
+  for (const value of devices.fans) {
+    store.setState({ name: 'currInpFanInfo', value })
+    store.addNewInpFan()
+  }
+  for (const value of devices.monitors) {
+    store.setState({ name: 'currInpMonInfo', value })
+    store.addNewInpMon()
+  }
+}
+
 /**
  * Loads the enterprise's installation into the form and the working set. The lists are emptied first;
  * a refusal shows its `msg` and leaves them empty, a failed call changes nothing more.
@@ -229,16 +248,9 @@ export async function getInstallInfoByEntpId(form: InstallFormState, body: { ent
 
   const fans = listOf(data.enterpriseFanList)
   const monitors = listOf(data.enterpriseEquipmentList)
-  for (const purifier of listOf(data.enterprisePurifierList)) {
-    store.setState({ name: 'currInpPurifierInfo', value: purifierEntryOf(purifier, fans, monitors) })
-    store.addNewInpPurifier()
-  }
-  for (const fan of fans) {
-    store.setState({ name: 'currInpFanInfo', value: fanEntryOf(fan) })
-    store.addNewInpFan()
-  }
-  for (const monitor of monitors) {
-    store.setState({ name: 'currInpMonInfo', value: monitorEntryOf(monitor) })
-    store.addNewInpMon()
-  }
+  listLoadedDevices(store, {
+    purifiers: listOf(data.enterprisePurifierList).map((purifier) => purifierEntryOf(purifier, fans, monitors)),
+    fans: fans.map(fanEntryOf),
+    monitors: monitors.map(monitorEntryOf),
+  })
 }

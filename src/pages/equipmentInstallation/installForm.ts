@@ -17,15 +17,19 @@ import { useAppStore, type AppStore } from '@/store'
 import { deleteSelectedDevices } from './deleteDevices'
 import { getInstallInfoByEntpId } from './editLoad'
 import { initialFormState, type InstallFormState, type KeyArea, type RegionOption, type Street } from './formState'
-import { applyEnterpriseIdRule } from './installRecord'
+import { countDrafts, reopenDraft, sendDraft } from './installDraft'
+import { applyEnterpriseIdRule, buildInstallRecord } from './installRecord'
+import { createInstallSubmit } from './installSubmit'
 import { listOf, recordOf, text, type Loaded } from './replyValues'
-import { guardInstallationLeave, type InstallationLeaveDeps } from './leaveGuard'
+import { DRAFT_QUESTION, guardInstallationLeave, type InstallationLeaveDeps } from './leaveGuard'
 
 export const FORM_PATH = 'pages/equipmentInstallation/initIndex'
 export const CONFIRMING_PATH = 'pages/equipmentInstallation/deviceConfirming'
 export const LOCATION_REASON = 'app将要向您申请位置权限,仅方便运维人员维修时确认用户店铺位置没有改变'
 export const DELETE_QUESTION = '确认删除被选中的净化器/风机/监控信息吗？'
 export const TREE_PENDING = '获取数据中，请稍后...'
+export const DRAFT_DELAY_MS = 200
+export const SEARCH_DRAFT_QUESTION = '即将跳转到编辑设备安装页面，是否将当前页面已经填写的数据保存至草稿箱？'
 
 function orNull(value: string | null | undefined): string | null {
   return value === undefined || value === null || value === '' ? null : value
@@ -96,7 +100,9 @@ export function useInstallForm(store: AppStore = useAppStore()) {
       form.updateEntpId = query.updateEntpId
       await getInstallInfoByEntpId(form, { enterpriseId: query.updateEntpId }, store)
     } else if (query.id) {
-      form.draftRecordId = query.id
+      const id = query.id
+      form.draftRecordId = id
+      setTimeout(() => void reopenDraft(form, store, id), DRAFT_DELAY_MS)
     } else {
       form.installEquId = createguid()
     }
@@ -233,7 +239,58 @@ export function useInstallForm(store: AppStore = useAppStore()) {
     await redirectTo(way === 'return' ? { path: 'pages/index' } : onward)
   }
 
-  function guard(toPath: string, deps: Pick<InstallationLeaveDeps, 'releaseLock' | 'saveDraft'>): Promise<boolean> {
+  function emptyWorkingSet(): void {
+    store.emptyAllListAboutInstallEqu()
+    store.emptyOtherInfo()
+  }
+
+  /** A refused draft keeps the whole form, and the home container is no longer told where it came from. */
+  function keepAfterRefusedDraft(msg: string): void {
+    form.isSubmit = false
+    store.setState({ name: 'comeFromPath', value: '' })
+    ui.showToast({ title: msg || '保存失败', icon: 'none' })
+  }
+
+  /** The leave guard's "保存": only an accepted draft empties the working set and leaves. */
+  async function saveDraftAndLeave(): Promise<void> {
+    const outcome = await sendDraft(form, store)
+    if (!outcome.accepted) {
+      keepAfterRefusedDraft(outcome.msg)
+      return
+    }
+    emptyWorkingSet()
+    ui.showToast({ title: '保存成功', icon: 'none' })
+    form.isSubmit = true
+    setTimeout(() => void leave('return'), 1000)
+  }
+
+  function openPicked(enterpriseId: string): void {
+    emptyWorkingSet()
+    void redirectTo({ path: FORM_PATH, query: { updateEntpId: enterpriseId } })
+  }
+
+  /** An enterprise picked in the monitor-ID search; a new form may keep what was entered as a draft first. */
+  async function pickSearched(enterpriseId: string): Promise<void> {
+    if (form.updateEntpId) {
+      openPicked(enterpriseId)
+      return
+    }
+    // built now, before the dialog: what is sent is the form as it stood at the pick
+    const draftContent = JSON.stringify(buildInstallRecord(form, store))
+    const answer = await ui.showModal({ ...DRAFT_QUESTION, content: SEARCH_DRAFT_QUESTION })
+    if (answer.confirm) {
+      const outcome = await sendDraft(form, store, draftContent)
+      if (!outcome.accepted) {
+        keepAfterRefusedDraft(outcome.msg)
+        return
+      }
+    }
+    openPicked(enterpriseId)
+  }
+
+  const { onSubmit } = createInstallSubmit(form, store, { leave: (way) => void leave(way) })
+
+  function guard(toPath: string, deps: Pick<InstallationLeaveDeps, 'releaseLock'>): Promise<boolean> {
     const base = form.busBaseInfo
     return guardInstallationLeave(
       toPath,
@@ -242,6 +299,7 @@ export function useInstallForm(store: AppStore = useAppStore()) {
         showModal: (options) => ui.showModal(options),
         emptyAllListAboutInstallEqu: () => store.emptyAllListAboutInstallEqu(),
         emptyOtherInfo: () => store.emptyOtherInfo(),
+        saveDraft: () => void saveDraftAndLeave(),
         ...deps,
       },
     )
@@ -252,8 +310,7 @@ export function useInstallForm(store: AppStore = useAppStore()) {
     Object.assign(form.busBaseInfo, { busType: '', busSign: '', busName: '', leader: '', contact: '' })
     form.oldContact = ''
     form.oldLeader = ''
-    store.emptyAllListAboutInstallEqu()
-    store.emptyOtherInfo()
+    emptyWorkingSet()
   }
 
   return {
@@ -272,6 +329,10 @@ export function useInstallForm(store: AppStore = useAppStore()) {
     leave,
     guard,
     unload,
+    onSubmit,
+    pickSearched,
+    saveDraftAndLeave,
+    countDrafts: () => countDrafts(form),
   }
 }
 
