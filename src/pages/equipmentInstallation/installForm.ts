@@ -4,7 +4,6 @@
  */
 import { reactive, watch } from 'vue'
 import { enumList, getKeyArea, getStreet, selectCascader } from '@/api'
-import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 import { storedCurrentUserAddress } from '@/app/user'
 import { createguid } from '@/common/guid'
 import { requestAndroidPermission } from '@/common/permissionMixin'
@@ -20,7 +19,8 @@ import { initialFormState, type InstallFormState, type KeyArea, type RegionOptio
 import { countDrafts, reopenDraft, sendDraft } from './installDraft'
 import { applyEnterpriseIdRule, buildInstallRecord } from './installRecord'
 import { createInstallSubmit } from './installSubmit'
-import { listOf, recordOf, text, type Loaded } from './replyValues'
+import { acceptedBody } from './catalogueReply'
+import { listOf, text, type Loaded } from './replyValues'
 import { DRAFT_QUESTION, guardInstallationLeave, type InstallationLeaveDeps } from './leaveGuard'
 
 export const FORM_PATH = 'pages/equipmentInstallation/initIndex'
@@ -35,19 +35,9 @@ function orNull(value: string | null | undefined): string | null {
   return value === undefined || value === null || value === '' ? null : value
 }
 
-/** A reply body when the call was accepted; a refusal shows its `msg`, a failed call is logged. */
-async function accepted(name: string, call: () => Promise<{ data: unknown }>): Promise<Loaded | undefined> {
-  let body: Loaded | undefined
-  try {
-    body = recordOf((await call()).data)
-  } catch (error) {
-    logFailedCall(name, error)
-    return undefined
-  }
-  if (body && isSuccessCode(body.code)) return body
-  showReplyMsg(body)
-  return undefined
-}
+/** A reply body when the call was accepted (1000 as text or number); a refusal shows its `msg`, a failed call is logged. */
+const accepted = (name: string, call: () => Promise<{ data: unknown }>): Promise<Loaded | undefined> =>
+  acceptedBody(name, call, { accepts: isSuccessCode })
 
 /** The region tree as the picker's lists: provinces, cities per province, areas per province and city. */
 export function regionListsOf(tree: unknown): Pick<InstallFormState, 'provinces' | 'cities' | 'areas'> {
