@@ -3,7 +3,7 @@ import PagedListView from './PagedListView.vue'
 
 export { PagedList, PagedListView }
 export * from './usePagedList'
-export { readPageReply, type PageReplyOptions } from './pageReply'
+export { loadBuiltPage, readPageReply, type PageReplyOptions } from './pageReply'
 export { FINISHED_TEXT, DEFAULT_ERROR_TEXT, type RowKey } from './pagedListProps'
 
 /** What a page's template ref to either list offers. */

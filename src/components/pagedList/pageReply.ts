@@ -1,3 +1,4 @@
+import { logFailedCall } from '@/api/callFeedback'
 import { ui } from '@/platform'
 import type { PageReply, ReplyEnvelope } from '@/api/types'
 import type { PageResult } from './usePagedList'
@@ -36,5 +37,23 @@ export function readPageReply<T>(reply: { data?: unknown }, options: PageReplyOp
     rows,
     totalPage: count(page.totalPage),
     totalNum: count(page.totalNum),
+  }
+}
+
+/**
+ * One page of a list call with its rows built for the view. A refusal or a call without reply is the
+ * list's own failure (its text, not a toast); the failed call is logged under `name`.
+ */
+export async function loadBuiltPage<Listed, Row>(
+  name: string,
+  fetchPage: () => Promise<{ data?: unknown }>,
+  build: (listed: Listed) => Row,
+): Promise<PageResult<Row>> {
+  try {
+    const result = readPageReply<Listed>(await fetchPage(), { toast: false })
+    return 'failed' in result ? result : { ...result, rows: result.rows.map(build) }
+  } catch (error) {
+    logFailedCall(name, error)
+    return { failed: true, msg: '' }
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getPlatform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { usePagedList, type PageResult } from './usePagedList'
-import { readPageReply } from './pageReply'
+import { loadBuiltPage, readPageReply } from './pageReply'
 
 interface Call {
   page: number
@@ -190,6 +190,20 @@ describe('readPageReply', () => {
 
   it('counts a body that is not an envelope as a failure', () => {
     expect(readPageReply({ data: '<html>502</html>' })).toEqual({ failed: true, msg: '' })
+    expect(platform().toasts).toHaveLength(0)
+  })
+})
+
+describe('loadBuiltPage', () => {
+  const platform = () => getPlatform() as MemoryPlatform
+  const build = (n: number) => `row ${n}`
+
+  it.each([
+    ['an accepted page builds its rows', async () => ({ data: { code: '1000', data: { items: [1, 2], totalPage: 1, totalNum: 2 } } }), { rows: ['row 1', 'row 2'], totalPage: 1, totalNum: 2 }],
+    ['a refusal is the list\'s failure with its msg', async () => ({ data: { code: '2001', msg: '查询出错' } }), { failed: true, msg: '查询出错' }],
+    ['a call without reply is a failure without text', () => Promise.reject(new Error('timeout')), { failed: true, msg: '' }],
+  ])('%s, and shows no toast', async (_name, fetchPage, expected) => {
+    expect(await loadBuiltPage('someList', fetchPage, build)).toEqual(expected)
     expect(platform().toasts).toHaveLength(0)
   })
 })

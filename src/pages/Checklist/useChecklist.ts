@@ -5,7 +5,7 @@ import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 import type { ReplyEnvelope } from '@/api/types'
 import { storedCurrentUserAddress } from '@/app/user'
 import { qvDebounce } from '@/common/debounce'
-import { readPageReply, usePagedList, type PageResult } from '@/components/pagedList'
+import { loadBuiltPage, usePagedList, type PageResult } from '@/components/pagedList'
 import {
   areaParams,
   buildChecklistRow,
@@ -46,16 +46,13 @@ export function useChecklist() {
 
   /** `_getCheckList`: one page, then the counts for the filters as they stand. */
   async function loadPage(page: number): Promise<PageResult<ChecklistRow>> {
-    try {
-      const reply = await checklistQuery(listBody(filter.value, area, currTabIndex.value, page))
-      const result = readPageReply<ListedChecklist>(reply, { toast: false })
-      if ('failed' in result) return result
-      void loadCounts()
-      return { ...result, rows: result.rows.map(buildChecklistRow) }
-    } catch (error) {
-      logFailedCall('checklistQuery', error)
-      return { failed: true, msg: '' }
-    }
+    const result = await loadBuiltPage<ListedChecklist, ChecklistRow>(
+      'checklistQuery',
+      () => checklistQuery(listBody(filter.value, area, currTabIndex.value, page)),
+      buildChecklistRow,
+    )
+    if (!('failed' in result)) void loadCounts()
+    return result
   }
 
   const list = usePagedList<ChecklistRow>({ loadPage, pageSize: CHECKLIST_PAGE_SIZE, immediate: false })

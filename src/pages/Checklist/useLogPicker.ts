@@ -1,10 +1,9 @@
 /** The log picker's state and requests, kept apart from its view. */
 import { ref } from 'vue'
 import { getInspectionLogList } from '@/api'
-import { logFailedCall } from '@/api/callFeedback'
 import { storedCurrentUserAddress } from '@/app/user'
 import { INSPECTION_TYPE, type LogStateEntry } from '@/common/inspectionType'
-import { readPageReply, usePagedList, type PageResult } from '@/components/pagedList'
+import { loadBuiltPage, usePagedList, type PageResult } from '@/components/pagedList'
 import { fetchLogStates } from '@/components/inspectionLogRow'
 import { areaParams } from './checklistList'
 import { buildLogPickerRow, pickerBody, PICKER_PAGE_SIZE, type LogPickerRow, type PickedLog, type PickerFilter } from './logPicker'
@@ -20,17 +19,8 @@ export function useLogPicker() {
   }
 
   /** `_getInspectionLogList`. */
-  async function loadPage(page: number): Promise<PageResult<LogPickerRow>> {
-    try {
-      const reply = await getInspectionLogList(pickerBody(filter.value, area, page))
-      const result = readPageReply<PickedLog>(reply, { toast: false })
-      if ('failed' in result) return result
-      return { ...result, rows: result.rows.map(buildLogPickerRow) }
-    } catch (error) {
-      logFailedCall('getInspectionLogList', error)
-      return { failed: true, msg: '' }
-    }
-  }
+  const loadPage = (page: number): Promise<PageResult<LogPickerRow>> =>
+    loadBuiltPage<PickedLog, LogPickerRow>('getInspectionLogList', () => getInspectionLogList(pickerBody(filter.value, area, page)), buildLogPickerRow)
 
   const list = usePagedList<LogPickerRow>({ loadPage, pageSize: PICKER_PAGE_SIZE, immediate: false })
 

@@ -6,7 +6,7 @@ import type { ReplyEnvelope } from '@/api/types'
 import { storedCurrentUserAddress } from '@/app/user'
 import { qvDebounce } from '@/common/debounce'
 import { INSPECTION_TYPE, type LogStateEntry } from '@/common/inspectionType'
-import { readPageReply, usePagedList, type PageResult } from '@/components/pagedList'
+import { loadBuiltPage, usePagedList, type PageResult } from '@/components/pagedList'
 import { buildInspectionLogItem, fetchLogStates, type InspectionLogItem, type ListedInspectionLog } from '@/components/inspectionLogRow'
 import { areaParams, countBody, listBody, LOG_PAGE_SIZE, LOG_TABS, openingFilter, readCounts, SEARCH_WAIT_MS, type LogListFilter } from './logList'
 
@@ -40,17 +40,12 @@ export function useLogList() {
     }
   }
 
-  async function loadPage(page: number): Promise<PageResult<InspectionLogItem>> {
-    try {
-      const reply = await getInspectionLogList(listBody(filter.value, area, currTabIndex.value, page))
-      const result = readPageReply<ListedInspectionLog>(reply, { toast: false })
-      if ('failed' in result) return result
-      return { ...result, rows: result.rows.map(buildInspectionLogItem) }
-    } catch (error) {
-      logFailedCall('getInspectionLogList', error)
-      return { failed: true, msg: '' }
-    }
-  }
+  const loadPage = (page: number): Promise<PageResult<InspectionLogItem>> =>
+    loadBuiltPage<ListedInspectionLog, InspectionLogItem>(
+      'getInspectionLogList',
+      () => getInspectionLogList(listBody(filter.value, area, currTabIndex.value, page)),
+      buildInspectionLogItem,
+    )
 
   const list = usePagedList<InspectionLogItem>({ loadPage, pageSize: LOG_PAGE_SIZE, immediate: false })
 

@@ -4,7 +4,7 @@ import { getStandingBookEnterpriseInfo, getStandingBookRecordList } from '@/api/
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 import type { ReplyEnvelope } from '@/api/types'
 import { ui } from '@/platform'
-import { readPageReply, usePagedList, type PageResult } from '@/components/pagedList'
+import { loadBuiltPage, usePagedList, type PageResult } from '@/components/pagedList'
 import { FINISHED_MIN_ROWS, PAGE_SIZE, ledgerRowOf, recordListBody, type LedgerHeader, type LedgerRecordItem, type LedgerRow } from './ledgerRows'
 
 export const HEADER_FAILED_TEXT = '查询失败，请检查网络'
@@ -31,16 +31,12 @@ export function useLedgerRecord() {
     }
   }
 
-  async function loadPage(page: number): Promise<PageResult<LedgerRow>> {
-    try {
-      const reply = await getStandingBookRecordList(recordListBody(page, { startDate: startDate.value, endDate: endDate.value, entpId: entpId.value }))
-      const result = readPageReply<LedgerRecordItem>(reply, { toast: false })
-      return 'failed' in result ? result : { ...result, rows: result.rows.map(ledgerRowOf) }
-    } catch (error) {
-      logFailedCall('getStandingBookRecordList', error)
-      return { failed: true, msg: '' }
-    }
-  }
+  const loadPage = (page: number): Promise<PageResult<LedgerRow>> =>
+    loadBuiltPage<LedgerRecordItem, LedgerRow>(
+      'getStandingBookRecordList',
+      () => getStandingBookRecordList(recordListBody(page, { startDate: startDate.value, endDate: endDate.value, entpId: entpId.value })),
+      ledgerRowOf,
+    )
 
   // The first show asks for page 1, so the list does not ask by itself as well.
   const list = usePagedList<LedgerRow>({ loadPage, pageSize: PAGE_SIZE, finishedMinRows: FINISHED_MIN_ROWS, immediate: false })
