@@ -7,6 +7,8 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const LOG = 'app/api/v1/qvAppMaintenLog/'
 
 test('a crew member records an inspection and saves it in four steps', async ({ page }) => {
+  // the longest road of the suite (four sheets with their slides, photos, a signature): ~20 s on a quiet machine
+  test.slow()
   await openForm(page)
   const calls = await recordCalls(page)
 
