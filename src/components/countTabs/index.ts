@@ -1,0 +1,3 @@
+import CountTabs, { type CountTab } from './CountTabs.vue'
+
+export { CountTabs, type CountTab }
