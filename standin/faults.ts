@@ -1,12 +1,15 @@
 /**
- * Test-only faults by call path: a refusal, a delay, a dropped connection or a body that is not JSON,
- * so every page's failure roads can be driven end to end. Cleared with the seeded data.
+ * Test-only faults by call path: a refusal, a delay, a dropped connection, a body that is not JSON, an
+ * HTTP 500 with an HTML page, or a success whose `data` is null, so every page's failure roads can be
+ * driven end to end. Cleared with the seeded data.
  */
 export type Fault =
   | { kind: 'refuse'; code?: string; msg?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
   | { kind: 'nonJson' }
+  | { kind: 'http500' }
+  | { kind: 'dataNull' }
 
 export type FaultTable = Map<string, Fault>
 
@@ -28,6 +31,8 @@ export function parseFault(body: unknown): { path: string; fault: Fault } | unde
       return { path, fault: { kind, ms: Math.min(ms, LONGEST_DELAY_MS) } }
     case 'drop':
     case 'nonJson':
+    case 'http500':
+    case 'dataNull':
       return { path, fault: { kind } }
     default:
       return undefined

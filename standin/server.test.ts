@@ -195,6 +195,14 @@ describe('stand-in server', () => {
         expect(html.headers.get('content-type')).toContain('text/html')
         await expect(html.json()).rejects.toThrow()
 
+        await setFault({ kind: 'http500' })
+        const failed = await fetch(`${server.url}${echo}`)
+        expect(failed.status).toBe(500)
+        expect(failed.headers.get('content-type')).toContain('text/html')
+
+        await setFault({ kind: 'dataNull' })
+        expect(await (await fetch(`${server.url}${echo}`)).json()).toMatchObject({ code: '1000', data: null })
+
         await setFault({ kind: 'drop' })
         await expect(fetch(`${server.url}${echo}`)).rejects.toThrow()
 

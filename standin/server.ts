@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { createDb, type StandinDb } from './db'
 import { registerAll } from './handlers'
 import { accountByToken } from './handlers/session'
-import { createRegistry, dispatch, EventStreamReply, fail, type HandlerReply, type Registry } from './registry'
+import { createRegistry, dispatch, EventStreamReply, fail, ok, type HandlerReply, type Registry } from './registry'
 import { resolveSettings, type StandinSettings } from './settings'
 import { isBuilt, NOT_BUILT_PAGE, readStatic, type StaticFile } from './static'
 
@@ -222,6 +222,14 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
     }
     if (fault?.kind === 'nonJson') {
       send(req, res, 200, { 'Content-Type': 'text/html; charset=utf-8' }, Buffer.from('<html>502 Bad Gateway</html>'))
+      return
+    }
+    if (fault?.kind === 'http500') {
+      send(req, res, 500, { 'Content-Type': 'text/html; charset=utf-8' }, Buffer.from('<html><body><h1>500 Internal Server Error</h1></body></html>'))
+      return
+    }
+    if (fault?.kind === 'dataNull') {
+      send(req, res, 200, { 'Content-Type': JSON_TYPE }, Buffer.from(JSON.stringify(ok(null))))
       return
     }
     if (fault?.kind === 'refuse') {

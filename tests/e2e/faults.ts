@@ -6,6 +6,8 @@ export type FaultSpec =
   | { path: string; kind: 'delay'; ms: number }
   | { path: string; kind: 'drop' }
   | { path: string; kind: 'nonJson' }
+  | { path: string; kind: 'http500' }
+  | { path: string; kind: 'dataNull' }
 
 const DIAGNOSTICS = 'R7_aruvev/Q7/__standin'
 

@@ -1,0 +1,4 @@
+import PageStateNotice from './PageStateNotice.vue'
+
+export { PageStateNotice }
+export * from './usePageState'
