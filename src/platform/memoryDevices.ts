@@ -69,6 +69,7 @@ export interface MemoryDeviceControls {
   readonly permissionChecks: PermissionKind[]
   readonly permissionRequests: PermissionKind[]
   settingsOpenCount: number
+  notificationSettingsOpenCount: number
 
   /** The current position, or the failure a position request answers. */
   position: GeoPosition | BridgeFailure
@@ -190,6 +191,7 @@ export function createMemoryDevices(): MemoryDeviceControls & MemoryDeviceServic
     permissionChecks: [],
     permissionRequests: [],
     settingsOpenCount: 0,
+    notificationSettingsOpenCount: 0,
     permission: {
       async check(permission) {
         const kind = permissionKindOf(permission)
@@ -207,6 +209,9 @@ export function createMemoryDevices(): MemoryDeviceControls & MemoryDeviceServic
       },
       async openSettings() {
         self.settingsOpenCount++
+      },
+      async openNotificationSettings() {
+        self.notificationSettingsOpenCount++
       },
     },
 

@@ -337,6 +337,8 @@ export interface Permissions {
   request(permission: PermissionKind | AndroidPermissionName): Promise<PermissionAnswer>
   /** The app's page in the system settings; a browser says where its site settings are. */
   openSettings(): Promise<void>
+  /** The system's notification settings of this app; rejects where the platform has none. */
+  openNotificationSettings(): Promise<void>
 }
 
 export interface GeoPosition {

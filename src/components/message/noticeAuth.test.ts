@@ -19,6 +19,17 @@ describe('openNoticeAuthHandler', () => {
     await openNoticeAuthHandler()
     const asked = platform !== 'other' && !enabled
     expect(memory().modals).toEqual(asked ? [expect.objectContaining({ title: '提示', content: '请先打开APP通知权限' })] : [])
-    expect(memory().settingsOpenCount).toBe(opened)
+    expect(memory().notificationSettingsOpenCount).toBe(opened)
+    expect(memory().settingsOpenCount).toBe(0)
+  })
+
+  it("falls back to the app's page where the notification screen cannot open", async () => {
+    memory().systemInfo = { ...memory().systemInfo, platform: 'android' }
+    memory().notificationsEnabled = false
+    memory().answerModal(true)
+    const permissions = memory().permission
+    permissions.openNotificationSettings = () => Promise.reject({ errMsg: 'openNotificationSettings:fail no screen' })
+    await openNoticeAuthHandler()
+    expect(memory().settingsOpenCount).toBe(1)
   })
 })

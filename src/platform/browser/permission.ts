@@ -1,4 +1,4 @@
-import { permissionKindOf } from '../codes'
+import { failure, permissionKindOf } from '../codes'
 import type { PermissionAnswer, PermissionKind, Permissions } from '../types'
 
 export const SITE_SETTINGS_HINT = '请在浏览器的网站设置中修改权限'
@@ -102,6 +102,9 @@ export function createBrowserPermissions(deps: BrowserPermissionDeps): Permissio
     },
     async openSettings() {
       deps.showHint(SITE_SETTINGS_HINT)
+    },
+    openNotificationSettings() {
+      return Promise.reject(failure('openNotificationSettings', 'not supported in a browser'))
     },
   }
 }

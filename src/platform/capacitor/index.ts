@@ -23,6 +23,7 @@ import { createCapacitorKeyboard } from './keyboard'
 import { createCapacitorLocation } from './location'
 import { createCapacitorMedia } from './media'
 import { createCapacitorPermissions } from './permission'
+import { loadBadgePlugin } from './badge'
 import { createCapacitorPush } from './push'
 import { createCapacitorWebViews } from './webview'
 
@@ -63,16 +64,23 @@ export function createCapacitorPlatform(options: BrowserPlatformOptions = {}): P
       openAppSettings: async () => {
         await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })
       },
+      // on iOS the app's own page, which holds its notification switch
+      openNotificationSettings: async () =>
+        (await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.App })).status,
     }),
     location: createCapacitorLocation(Geolocation, options.chooseLocation),
     files: createCapacitorFiles({ filesystem: Filesystem, opener: FileOpener }),
     keyboard: createCapacitorKeyboard(Keyboard),
     webview: createCapacitorWebViews(Browser, web.webview),
     ble: createCapacitorBle(BleClient),
-    push: createCapacitorPush(platform, async () => ({
-      push: PushNotifications,
-      // loads when push is first used
-      local: (await import('@capacitor/local-notifications')).LocalNotifications,
-    })),
+    push: createCapacitorPush(
+      platform,
+      async () => ({
+        push: PushNotifications,
+        // loads when push is first used
+        local: (await import('@capacitor/local-notifications')).LocalNotifications,
+      }),
+      loadBadgePlugin,
+    ),
   }
 }

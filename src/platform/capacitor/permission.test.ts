@@ -6,8 +6,9 @@ function setUp(state: string) {
   const geolocation = { checkPermissions: vi.fn(async () => ({ location: state, coarseLocation: state })), requestPermissions: vi.fn(async () => ({ location: state, coarseLocation: state })) }
   const push = { checkPermissions: vi.fn(async () => ({ receive: state })), requestPermissions: vi.fn(async () => ({ receive: state })) }
   const openAppSettings = vi.fn(async () => {})
-  const deps = { camera, geolocation, push, openAppSettings } as unknown as CapacitorPermissionDeps
-  return { permissions: createCapacitorPermissions(deps), camera, geolocation, push, openAppSettings }
+  const openNotificationSettings = vi.fn(async () => true)
+  const deps = { camera, geolocation, push, openAppSettings, openNotificationSettings } as unknown as CapacitorPermissionDeps
+  return { permissions: createCapacitorPermissions(deps), camera, geolocation, push, openAppSettings, openNotificationSettings }
 }
 
 it.each([
@@ -49,4 +50,24 @@ it('rejects a check that fails, answers a failed request as a refusal for now, a
   expect(await permissions.request('camera')).toBe(0)
   await permissions.openSettings()
   expect(openAppSettings).toHaveBeenCalledTimes(1)
+})
+
+it.each([
+  ['a screen that opens', () => Promise.resolve(true), undefined],
+  ['a screen that did not open', () => Promise.resolve(false), 'openNotificationSettings:fail the settings screen did not open'],
+  ['a plugin that fails', () => Promise.reject(new Error('no activity')), 'openNotificationSettings:fail no activity'],
+  ['a plugin that never answers', () => new Promise<boolean>(() => undefined), 'openNotificationSettings:fail timeout'],
+] as const)("the app's notification settings: %s", async (_name, answer, errMsg) => {
+  vi.useFakeTimers()
+  try {
+    const { permissions, openNotificationSettings, openAppSettings } = setUp('granted')
+    openNotificationSettings.mockImplementationOnce(answer)
+    const opening = permissions.openNotificationSettings()
+    const settled = errMsg === undefined ? expect(opening).resolves.toBeUndefined() : expect(opening).rejects.toEqual({ errMsg })
+    await vi.advanceTimersByTimeAsync(10_000)
+    await settled
+    expect(openAppSettings).not.toHaveBeenCalled()
+  } finally {
+    vi.useRealTimers()
+  }
 })

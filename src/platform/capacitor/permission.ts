@@ -7,6 +7,8 @@ import { messageOf, within } from './pluginError'
 
 /** A system prompt left open this long counts as not answered. */
 const PROMPT_LIMIT = 60_000
+/** A settings screen that has not opened by then is not going to. */
+const SETTINGS_LIMIT = 10_000
 
 export interface CapacitorPermissionDeps {
   camera: Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'>
@@ -14,6 +16,8 @@ export interface CapacitorPermissionDeps {
   push: Pick<PushNotificationsPlugin, 'checkPermissions' | 'requestPermissions'>
   /** Opens the app's page in the system settings. */
   openAppSettings: () => Promise<void>
+  /** Opens the system's notification settings of the app; answers whether the screen opened. */
+  openNotificationSettings: () => Promise<boolean>
 }
 
 /** The states the plugins answer: granted, limited (some photos), denied, prompt, prompt-with-rationale. */
@@ -70,5 +74,14 @@ export function createCapacitorPermissions(deps: CapacitorPermissionDeps): Permi
       }
     },
     openSettings: () => deps.openAppSettings(),
+    async openNotificationSettings() {
+      let opened: boolean
+      try {
+        opened = await within(deps.openNotificationSettings(), SETTINGS_LIMIT, () => new Error('timeout'))
+      } catch (error) {
+        throw failure('openNotificationSettings', messageOf(error))
+      }
+      if (!opened) throw failure('openNotificationSettings', 'the settings screen did not open')
+    },
   }
 }

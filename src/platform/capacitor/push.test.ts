@@ -25,10 +25,16 @@ function fakePlugins(registration: { value: string } | 'error') {
   return { plugins, push, local, fire }
 }
 
+function fakeBadge() {
+  const set = vi.fn(async (options: { count: number }) => void options)
+  const load = vi.fn(async () => ({ set }))
+  return { set, load }
+}
+
 describe('push on the phone', () => {
   it('registers once and answers the token as the client id', async () => {
     const fake = fakePlugins({ value: 'tok-1' })
-    const push = createCapacitorPush('android', async () => fake.plugins)
+    const push = createCapacitorPush('android', async () => fake.plugins, fakeBadge().load)
     expect(await push.getProviders()).toEqual(['fcm'])
     expect(await push.subscribe('fcm')).toBe(true)
     expect(await push.subscribe('fcm')).toBe(true)
@@ -37,14 +43,14 @@ describe('push on the phone', () => {
   })
 
   it('a registration error is no subscription', async () => {
-    const push = createCapacitorPush('ios', async () => fakePlugins('error').plugins)
+    const push = createCapacitorPush('ios', async () => fakePlugins('error').plugins, fakeBadge().load)
     expect(await push.subscribe('apns')).toBe(false)
     expect(await push.getClientInfo()).toBeUndefined()
   })
 
   it('hands pushes and taps on in the form of the platform, local notices included', async () => {
     const fake = fakePlugins({ value: 't' })
-    const android = createCapacitorPush('android', async () => fake.plugins)
+    const android = createCapacitorPush('android', async () => fake.plugins, fakeBadge().load)
     const received: PushMessage[] = []
     const clicked: PushMessage[] = []
     android.onReceive((message) => received.push(message))
@@ -57,7 +63,7 @@ describe('push on the phone', () => {
     expect(clicked).toEqual([{ payload: '{"model":"3"}' }])
 
     const iosFake = fakePlugins({ value: 't' })
-    const ios = createCapacitorPush('ios', async () => iosFake.plugins)
+    const ios = createCapacitorPush('ios', async () => iosFake.plugins, fakeBadge().load)
     ios.onClick((message) => clicked.push(message))
     await vi.waitFor(() => expect(iosFake.push.addListener).toHaveBeenCalled())
     iosFake.fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '2', title: 'T', body: 'C', data: { payload: { model: '1' } } } })
@@ -66,9 +72,36 @@ describe('push on the phone', () => {
 
   it('schedules a local notice that keeps its payload for the tap', async () => {
     const fake = fakePlugins({ value: 't' })
-    createCapacitorPush('android', async () => fake.plugins).createLocalNotice({ title: 'T', content: 'C', payload: '{"model":"2"}', icon: '/static/logo.png' })
+    createCapacitorPush('android', async () => fake.plugins, fakeBadge().load).createLocalNotice({ title: 'T', content: 'C', payload: '{"model":"2"}', icon: '/static/logo.png' })
     await vi.waitFor(() =>
       expect(fake.local.schedule).toHaveBeenCalledWith({ notifications: [{ id: 1, title: 'T', body: 'C', extra: { payload: '{"model":"2"}' } }] }),
     )
+  })
+
+  it('sets the launcher badge through the plugin, loaded once on first use', async () => {
+    const badge = fakeBadge()
+    const push = createCapacitorPush('android', async () => fakePlugins({ value: 't' }).plugins, badge.load)
+    expect(badge.load).not.toHaveBeenCalled()
+    push.setBadge(1)
+    push.setBadge(1)
+    await vi.waitFor(() => expect(badge.set).toHaveBeenCalledTimes(2))
+    expect(badge.set).toHaveBeenLastCalledWith({ count: 1 })
+    expect(badge.load).toHaveBeenCalledTimes(1)
+    expect(push.badge).toBe(1)
+  })
+
+  it('a badge plugin that fails or cannot load leaves the number unshown and is tried again next time', async () => {
+    const badge = fakeBadge()
+    badge.load.mockRejectedValueOnce(new Error('not implemented'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const push = createCapacitorPush('android', async () => fakePlugins({ value: 't' }).plugins, badge.load)
+    expect(() => push.setBadge(1)).not.toThrow()
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('badge not set', 'not implemented'))
+    badge.set.mockRejectedValueOnce(new Error('launcher has no badges'))
+    push.setBadge(1)
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('badge not set', 'launcher has no badges'))
+    push.setBadge(1)
+    await vi.waitFor(() => expect(badge.set).toHaveBeenCalledTimes(2))
+    expect(badge.load).toHaveBeenCalledTimes(3)
   })
 })

@@ -5,6 +5,7 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications'
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications'
 import type { Push, PushMessage, SystemInfo } from '../types'
+import type { LauncherBadge } from './badge'
 
 export interface PushPlugins {
   push: PushNotificationsPlugin
@@ -21,14 +22,19 @@ function payloadOf(schema: { data?: unknown; extra?: unknown }): unknown {
   return holder?.payload
 }
 
-/** `load` hands over both plugins when push is first used. */
-export function createCapacitorPush(platform: SystemInfo['platform'], load: () => Promise<PushPlugins>): Push & { readonly badge: number } {
+/** `load` hands over both plugins when push is first used, `loadBadge` the badge plugin when a number is first set. */
+export function createCapacitorPush(
+  platform: SystemInfo['platform'],
+  load: () => Promise<PushPlugins>,
+  loadBadge: () => Promise<LauncherBadge>,
+): Push & { readonly badge: number } {
   let plugins: Promise<PushPlugins> | undefined
   const plugin = () => (plugins ??= load())
   let registration: Promise<string | undefined> | undefined
   let clientid: string | undefined
   let badge = 0
   let nextNoticeId = 1
+  let badgePlugin: Promise<LauncherBadge> | undefined
 
   function fromPush(notification: PushNotificationSchema, type: 'receive' | 'click'): PushMessage {
     if (platform === 'ios') return { type, title: notification.title, content: notification.body, payload: payloadOf(notification) }
@@ -98,8 +104,15 @@ export function createCapacitorPush(platform: SystemInfo['platform'], load: () =
         .catch((error: unknown) => console.warn('notice not shown', error instanceof Error ? error.message : String(error)))
     },
     setBadge(count) {
-      // neither plugin sets the launcher's number; Android launchers count the notices themselves
       badge = count
+      // a launcher without badges, or a plugin that fails, leaves the number unshown and nothing else
+      badgePlugin ??= loadBadge()
+      badgePlugin
+        .then((plugin) => plugin.set({ count }))
+        .catch((error: unknown) => {
+          badgePlugin = undefined
+          console.warn('badge not set', error instanceof Error ? error.message : String(error))
+        })
     },
   }
 }
