@@ -107,5 +107,6 @@ export function createBrowserDevice(backing: Storage = window.localStorage, visi
     onAppVisibilityChange(handler) {
       return visibility.on(handler)
     },
+    onBackKey: () => () => {},
   }
 }
