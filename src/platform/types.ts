@@ -88,6 +88,7 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+/** Both false when the dialog was closed by neither button: the caller must not take that as a cancel. */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
