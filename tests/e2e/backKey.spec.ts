@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { setFault } from './faults'
 import { signIn } from './signIn'
+import { openRoute } from './openRoute'
 import { chooseEnterprise, form, home, openForm, pick } from './inspectionFormSteps'
 
 const installForm = (page: Page) => page.locator('[data-page="pages/equipmentInstallation/initIndex"]')
@@ -97,6 +98,27 @@ test.describe('the back key', () => {
     await page.goBack()
     await expect(list).toHaveCount(0)
     await expect(home(page)).toBeVisible()
+  })
+
+  test('a popup card closes first; the next back leaves the page', async ({ page }) => {
+    const onPage = (path: string) => page.locator(`[data-page="${path}"]`).last()
+    await signIn(page, 'impl01')
+    await openRoute(page, 'pages/inspectorWorkOrder/implementation/inspectorWorkOrder')
+    await onPage('pages/inspectorWorkOrder/implementation/inspectorWorkOrder').getByRole('button', { name: /^待复核/ }).tap()
+    const list = onPage('pages/inspectorWorkOrder/implementation/list')
+    await list.locator('.order-card').filter({ hasText: '江畔火锅 JHQ-009' }).tap()
+    const detail = onPage('pages/inspectorWorkOrder/implementation/detail')
+    await detail.getByRole('button', { name: /该企业还有1条督查工单/ }).tap()
+    const card = detail.getByRole('dialog', { name: '督查工单' })
+    await expect(card).toBeVisible()
+
+    await page.goBack()
+    await expect(card).toBeHidden()
+    await expect(detail.locator('.order-detail__title')).toHaveText('江畔火锅餐饮有限公司 JHQ-009')
+
+    await page.goBack()
+    await expect(list).toBeVisible()
+    await expect(page.locator('[data-page="pages/inspectorWorkOrder/implementation/detail"]')).toHaveCount(0)
   })
 
   test('back on the home page leaves the app, and the closed state opens it again', async ({ page }) => {
