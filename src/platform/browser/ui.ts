@@ -18,13 +18,8 @@ const DISMISSED: ModalResult = { confirm: false, cancel: false }
 
 function presentModal(vant: VantUi, options: ModalOptions): Promise<ModalResult> {
   const show = options.showCancel === false ? vant.showDialog : vant.showConfirmDialog
-  return new Promise((resolve) => {
-    let settled = false
-    const answer = (result: ModalResult) => {
-      if (settled) return
-      settled = true
-      resolve(result)
-    }
+  // a promise settles once: whichever answer comes first is the dialog's
+  return new Promise((answer) => {
     show({
       title: options.title,
       message: options.content,
@@ -34,7 +29,7 @@ function presentModal(vant: VantUi, options: ModalOptions): Promise<ModalResult>
       cancelButtonColor: options.cancelColor,
       // the back road decides what history events do; a dialog never closes on one by itself
       closeOnPopstate: false,
-      // any other close (another dialog taking its place, a close from outside) still answers, after a button's answer had its turn
+      // a close by anything but a button (such as a close from outside) still answers, after a button's answer had its turn
       onClose: () => setTimeout(() => answer(DISMISSED), 0),
     } as Parameters<VantUi['showDialog']>[0]).then(
       () => answer(CONFIRMED),
