@@ -58,6 +58,9 @@ export interface MemoryPlatform extends Platform, MemoryDeviceControls {
   readonly visibilityHandlers: Set<(shown: boolean) => void>
   /** Plays the app coming to the foreground (true) or going to the background (false). */
   setAppShown(shown: boolean): void
+  readonly backKeyHandlers: Set<() => void>
+  /** The phone's back key, as the system reports it. */
+  pressBackKey(): void
   push: MemoryPush
 }
 
@@ -197,6 +200,14 @@ export function createMemoryPlatform(): MemoryPlatform {
         self.visibilityHandlers.add(handler)
         return () => self.visibilityHandlers.delete(handler)
       },
+      onBackKey(handler) {
+        self.backKeyHandlers.add(handler)
+        return () => self.backKeyHandlers.delete(handler)
+      },
+    },
+    backKeyHandlers: new Set(),
+    pressBackKey() {
+      for (const handler of self.backKeyHandlers) handler()
     },
     visibilityHandlers: new Set(),
     setAppShown(shown) {

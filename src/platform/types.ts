@@ -88,6 +88,7 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+/** Both false when the dialog was closed by neither button: the caller must not take that as a cancel. */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
@@ -139,6 +140,8 @@ export interface Device {
   quit(): void
   /** Called with true when the app comes to the foreground and false when it goes to the background. */
   onAppVisibilityChange(handler: (shown: boolean) => void): () => void
+  /** Takes the system's back key over (the phone's; a browser's back comes through its history instead). */
+  onBackKey(handler: () => void): () => void
 }
 
 export type AppEvents = {

@@ -1,10 +1,11 @@
 /**
- * Keeps the browser's address on the top page and turns the browser's back action into a step back on
- * the page stack. The browser history holds two entries of ours: going back lands on the lower one,
- * which we answer with navigateBack and then re-arm.
+ * Keeps the browser's address on the top page and turns the browser's back action into a press on
+ * the back road. The browser history holds two entries of ours: going back lands on the lower one,
+ * which we re-arm and answer with one press of back.
  */
 import type { PageStack } from './pageStack'
 import { toAddress } from './location'
+import { pressBack } from './backKey'
 
 const MARK = 'lanshu-page'
 
@@ -16,7 +17,7 @@ export function connectBrowserHistory(stack: PageStack, win: Window = window): (
   const unsubscribe = stack.subscribe(() => win.history.replaceState({ [MARK]: 'top' }, '', address()))
   const onPopState = () => {
     win.history.pushState({ [MARK]: 'top' }, '', address())
-    void stack.navigateBack({ delta: 1 })
+    pressBack(stack)
   }
   win.addEventListener('popstate', onPopState)
   return () => {

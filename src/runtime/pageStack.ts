@@ -65,6 +65,8 @@ export class PageStack {
   private entries: PageEntry[] = []
   private nextId = 1
   private lock = false
+  /** The navigation waiting for its guards, if one is. */
+  private guardWait: { abandoned: boolean } | undefined
   private readonly before: GlobalGuard[] = []
   private readonly after: ((to: RouteLocation, from: RouteLocation | undefined) => void)[] = []
   private readonly errorHandlers: ((error: NavigationError) => void)[] = []
@@ -93,6 +95,19 @@ export class PageStack {
 
   releaseLock(): void {
     this.lock = false
+  }
+
+  /**
+   * Gives up the navigation that is waiting for a guard, so a guard that never answers cannot hold the
+   * app: the lock is released and that navigation ends quietly whatever its guard answers later.
+   */
+  abandonWaitingGuard(): boolean {
+    const wait = this.guardWait
+    if (!wait) return false
+    wait.abandoned = true
+    this.guardWait = undefined
+    this.lock = false
+    return true
   }
 
   beforeEach(guard: GlobalGuard): void {
@@ -220,17 +235,31 @@ export class PageStack {
 
   /** Global guards, then the leave guards of the page being left. */
   private async passGuards(to: RouteLocation, from: PageEntry | undefined): Promise<boolean> {
-    const control: NavigationControl = { releaseLock: () => this.releaseLock() }
+    const wait = { abandoned: false }
+    this.guardWait = wait
+    // an abandoned navigation leaves the lock alone: it may belong to a later one by now
+    const control: NavigationControl = {
+      releaseLock: () => {
+        if (!wait.abandoned) this.releaseLock()
+      },
+    }
     try {
       for (const guard of this.before) {
-        if ((await guard(to, from?.location)) === false) return this.stopped(to)
+        const answer = await guard(to, from?.location)
+        if (wait.abandoned) return false
+        if (answer === false) return this.stopped(to)
       }
       for (const guard of from?.leaveGuards ?? []) {
-        if ((await guard(to, from!.location, control)) === false) return this.stopped(to)
+        const answer = await guard(to, from!.location, control)
+        if (wait.abandoned) return false
+        if (answer === false) return this.stopped(to)
       }
     } catch (error) {
+      if (wait.abandoned) return false
       console.error('navigation guard failed', error)
       return this.stopped(to)
+    } finally {
+      if (this.guardWait === wait) this.guardWait = undefined
     }
     return true
   }

@@ -54,6 +54,16 @@ describe('installation form leave guard', () => {
     expect(d.saveDraft).not.toHaveBeenCalled()
   })
 
+  it('a question closed without an answer keeps the form whole and saves nothing', async () => {
+    vi.useFakeTimers()
+    const d = deps(false)
+    d.showModal.mockResolvedValueOnce({ confirm: false, cancel: false })
+    expect(await guardInstallationLeave('/pages/index', FILLED, d)).toBe(false)
+    vi.runAllTimers()
+    expect([emptied(d), d.saveDraft.mock.calls.length, d.releaseLock.mock.calls.length]).toEqual([[0, 0], 0, 1])
+    vi.useRealTimers()
+  })
+
   it('empties without asking on the way to the device confirmation, and leaves it alone elsewhere', async () => {
     const d = deps(true)
     expect(await guardInstallationLeave('/pages/equipmentInstallation/deviceConfirming', FILLED, d)).toBe(true)

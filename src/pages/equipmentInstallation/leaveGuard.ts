@@ -56,8 +56,10 @@ export async function guardInstallationLeave(toPath: string, state: Installation
   if (decision === 'pass') return true
   if (decision === 'ask') {
     const answer = await deps.showModal(DRAFT_QUESTION)
-    if (answer.confirm) {
+    if (!answer.cancel) {
       deps.releaseLock()
+      // closed without an answer: the user stays on the form, which keeps everything
+      if (!answer.confirm) return false
       // after the held navigation has settled, so the draft's own return home is not refused as locked
       setTimeout(deps.saveDraft, 0)
       return false

@@ -50,4 +50,14 @@ describe('inspection log leave guard', () => {
     expect(d.save).not.toHaveBeenCalled()
     expect(d.releaseLock).not.toHaveBeenCalled()
   })
+
+  it('a question closed without an answer keeps the user on the form and saves nothing', async () => {
+    vi.useFakeTimers()
+    const d = deps(false)
+    d.showModal.mockResolvedValueOnce({ confirm: false, cancel: false })
+    expect(await guardInspectionLeave('/pages/index', FILLED, d)).toBe(false)
+    vi.runAllTimers()
+    expect([d.save.mock.calls.length, d.releaseLock.mock.calls.length]).toEqual([0, 1])
+    vi.useRealTimers()
+  })
 })

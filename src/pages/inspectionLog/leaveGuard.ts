@@ -40,8 +40,10 @@ export const SAVE_QUESTION: ModalOptions = {
 export async function guardInspectionLeave(toPath: string, state: InspectionLeaveState, deps: InspectionLeaveDeps): Promise<boolean> {
   if (inspectionLeaveDecision(toPath, state) === 'pass') return true
   const answer = await deps.showModal(SAVE_QUESTION)
-  if (!answer.confirm) return true
+  if (answer.cancel) return true
   deps.releaseLock()
+  // closed without an answer: the user stays, nothing is lost and nothing is saved
+  if (!answer.confirm) return false
   // after the held navigation has settled, so the save's own navigation is not refused as locked
   setTimeout(deps.save, 0)
   return false

@@ -1,5 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { createBrowserDevice, DEVICE_ID_KEY, hasQuit, QUIT_TEXT } from './device'
+import { createBrowserDevice, DEVICE_ID_KEY, hasQuit, QUIT_TEXT, REOPEN_TEXT } from './device'
+import { createAppVisibility } from './appVisibility'
 
 beforeEach(() => localStorage.clear())
 
@@ -31,9 +32,21 @@ it('opens web addresses only', () => {
   expect(open).toHaveBeenCalledWith('https://example.com/app.apk', '_blank', 'noopener')
 })
 
-it('quitting covers the app with the closed state', () => {
+it('quitting sends the app behind the closed state, and its control opens the app again', () => {
+  const visibility = createAppVisibility(() => {})
+  const shown: boolean[] = []
+  visibility.on((value) => shown.push(value))
+  const device = createBrowserDevice(localStorage, visibility)
   expect(hasQuit()).toBe(false)
-  createBrowserDevice(localStorage).quit()
-  expect(hasQuit()).toBe(true)
+  device.quit()
+  expect([hasQuit(), shown]).toEqual([true, [false]])
   expect(document.body.textContent).toContain(QUIT_TEXT)
+
+  const reopen = [...document.querySelectorAll('button')].find((button) => button.textContent === REOPEN_TEXT)
+  reopen!.click()
+  expect([hasQuit(), shown]).toEqual([false, [false, true]])
+  expect(document.body.textContent).not.toContain(QUIT_TEXT)
+  // and it can be left again
+  device.quit()
+  expect(hasQuit()).toBe(true)
 })

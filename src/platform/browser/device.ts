@@ -40,6 +40,7 @@ function randomId(): string {
 
 
 export const QUIT_TEXT = '应用已退出'
+export const REOPEN_TEXT = '重新打开'
 let quitted = false
 
 /** Whether the app was left (the closed state is up). */
@@ -96,16 +97,31 @@ export function createBrowserDevice(backing: Storage = window.localStorage, visi
     quit() {
       if (quitted) return
       quitted = true
+      // A browser cannot close the tab: the app goes to the background behind the closed state, and
+      // the control below brings it back as a phone does when its app is opened again.
+      const uncover = visibility.cover()
       const cover = document.createElement('div')
       cover.setAttribute('role', 'status')
       cover.style.cssText =
-        'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;' +
-        'background:#fff;color:#333;font-size:18px'
-      cover.textContent = QUIT_TEXT
+        'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;gap:24px;align-items:center;' +
+        'justify-content:center;background:#fff;color:#333;font-size:18px'
+      const text = document.createElement('div')
+      text.textContent = QUIT_TEXT
+      const reopen = document.createElement('button')
+      reopen.type = 'button'
+      reopen.textContent = REOPEN_TEXT
+      reopen.style.cssText = 'padding:10px 32px;border:0;border-radius:22px;background:#3978d4;color:#fff;font-size:16px'
+      reopen.addEventListener('click', () => {
+        cover.remove()
+        quitted = false
+        uncover()
+      })
+      cover.append(text, reopen)
       document.body.appendChild(cover)
     },
     onAppVisibilityChange(handler) {
       return visibility.on(handler)
     },
+    onBackKey: () => () => {},
   }
 }

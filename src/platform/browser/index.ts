@@ -14,7 +14,7 @@ import { createBrowserKeyboard } from './keyboard'
 import { createBrowserCanvas } from './canvas'
 import { createAppVisibility } from './appVisibility'
 
-export { hasQuit, QUIT_TEXT } from './device'
+export { hasQuit, QUIT_TEXT, REOPEN_TEXT } from './device'
 
 export interface BrowserPlatformOptions {
   /** The app's own location picker page. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setTitleHandler } from '../titleHandler'
 import { createBrowserUi } from './ui'
+import { isQuestionUp } from '../layers'
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -92,6 +93,33 @@ describe('when Vant cannot be loaded', () => {
 })
 
 describe('modal', () => {
+  it('answers exactly once, whatever closes it, and is a question on the back road while it waits', async () => {
+    type DialogCall = { closeOnPopstate: boolean; onClose: () => void }
+    const answers: { confirm: () => void; cancel: () => void }[] = []
+    vant.showConfirmDialog.mockImplementation(
+      () => new Promise<string>((resolve, reject) => answers.push({ confirm: () => resolve('confirm'), cancel: () => reject('cancel') })),
+    )
+    const ui = createBrowserUi()
+    const call = (n: number) => vant.showConfirmDialog.mock.calls[n][0] as DialogCall
+
+    // the button's answer wins over the close that follows it
+    const confirmed = ui.showModal({ content: '是否保存' })
+    expect(isQuestionUp()).toBe(true)
+    await vi.waitFor(() => expect(answers).toHaveLength(1))
+    expect(call(0).closeOnPopstate).toBe(false)
+    answers[0].confirm()
+    call(0).onClose()
+    expect(await confirmed).toEqual({ confirm: true, cancel: false })
+
+    // closed by no button: neither answer, and a late button changes nothing
+    const dismissed = ui.showModal({ content: '是否保存' })
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    call(1).onClose()
+    expect(await dismissed).toEqual({ confirm: false, cancel: false })
+    answers[1].cancel()
+    expect(isQuestionUp()).toBe(false)
+  })
+
   it('asks with cancel by default, with the given texts and colours', async () => {
     vant.showConfirmDialog.mockResolvedValue('confirm')
     const result = await createBrowserUi().showModal({ title: '提示', content: '确定退出？', confirmText: '退出', confirmColor: '#f00' })

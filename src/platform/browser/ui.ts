@@ -1,4 +1,5 @@
 import { applyTitle } from '../titleHandler'
+import { openLayer } from '../layers'
 import type { ModalOptions, ModalResult, ToastIcon, ToastOptions, Ui } from '../types'
 
 const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
@@ -10,21 +11,31 @@ const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
 
 type VantUi = typeof import('./vantUi')
 
-async function presentModal(vant: VantUi, options: ModalOptions): Promise<ModalResult> {
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+/** Closed by neither button: the caller takes it as no answer. */
+const DISMISSED: ModalResult = { confirm: false, cancel: false }
+
+function presentModal(vant: VantUi, options: ModalOptions): Promise<ModalResult> {
   const show = options.showCancel === false ? vant.showDialog : vant.showConfirmDialog
-  try {
-    await show({
+  // a promise settles once: whichever answer comes first is the dialog's
+  return new Promise((answer) => {
+    show({
       title: options.title,
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: options.confirmColor,
       cancelButtonColor: options.cancelColor,
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      // the back road decides what history events do; a dialog never closes on one by itself
+      closeOnPopstate: false,
+      // a close by anything but a button (such as a close from outside) still answers, after a button's answer had its turn
+      onClose: () => setTimeout(() => answer(DISMISSED), 0),
+    } as Parameters<VantUi['showDialog']>[0]).then(
+      () => answer(CONFIRMED),
+      () => answer(CANCELLED),
+    )
+  })
 }
 
 let modalChain: Promise<unknown> = Promise.resolve()
@@ -83,14 +94,18 @@ export function createBrowserUi(loadVant: () => Promise<VantUi> = () => import('
       withVant((loaded) => loaded.closeToast())
     },
     showModal(options): Promise<ModalResult> {
+      // Up as a question from the call on, so a back pressed while it waits its turn answers nothing.
+      const question = openLayer(() => {}, 'question')
       // One dialog shows at a time: a second one would take the first one's place and the first
       // answer would never come, so dialogs wait for each other.
-      const next = modalChain.then(() =>
-        vantReady().then(
-          (loaded) => presentModal(loaded, options),
-          (): ModalResult => ({ confirm: false, cancel: true }),
-        ),
-      )
+      const next = modalChain
+        .then(() =>
+          vantReady().then(
+            (loaded) => presentModal(loaded, options),
+            (): ModalResult => CANCELLED,
+          ),
+        )
+        .finally(() => question.leave())
       modalChain = next.catch(() => undefined)
       return next
     },

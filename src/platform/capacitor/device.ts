@@ -10,7 +10,7 @@ export interface CapacitorDeviceDeps {
   /** The web view's view of the screen (sizes and insets). */
   web: Device
   platform: SystemInfo['platform']
-  app: Pick<AppPlugin, 'getInfo' | 'exitApp'>
+  app: Pick<AppPlugin, 'getInfo' | 'exitApp' | 'addListener'>
   device: Pick<DevicePlugin, 'getId'>
   browser: Pick<BrowserPlugin, 'open'>
   push: Pick<PushNotificationsPlugin, 'checkPermissions'>
@@ -51,5 +51,23 @@ export function createCapacitorDevice(deps: CapacitorDeviceDeps): Device {
       else deps.web.quit()
     },
     onAppVisibilityChange: (handler) => deps.visibility.on(handler),
+    onBackKey(handler) {
+      // While the app listens, the system neither goes back in the web view's history nor leaves by itself.
+      let stopped = false
+      let remove: (() => Promise<void>) | undefined
+      void deps.app.addListener('backButton', () => {
+        if (!stopped) handler()
+      }).then(
+        (listener) => {
+          remove = () => listener.remove()
+          if (stopped) void remove()
+        },
+        (error: unknown) => console.warn('back key unavailable', error),
+      )
+      return () => {
+        stopped = true
+        void remove?.()
+      }
+    },
   }
 }

@@ -127,7 +127,11 @@ describe('web views', () => {
 describe('device through the app and device plugins', () => {
   function setUp(platform: 'android' | 'ios') {
     const web = { getSystemInfo: () => ({ platform: 'other', windowWidth: 390 }), getAppVersion: async () => '0.0.0', quit: vi.fn() } as unknown as Device
-    const app = { getInfo: vi.fn(async () => ({ version: '2.3.1', build: '1', id: 'x', name: '岚枢' })), exitApp: vi.fn(async () => {}) }
+    const app = {
+      getInfo: vi.fn(async () => ({ version: '2.3.1', build: '1', id: 'x', name: '岚枢' })),
+      exitApp: vi.fn(async () => {}),
+      addListener: vi.fn(async () => ({ remove: async () => {} })),
+    }
     const deps = {
       web,
       platform,

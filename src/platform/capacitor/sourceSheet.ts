@@ -3,6 +3,7 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/index.css'
 import type { ImageSourceType } from '../types'
+import { openLayer } from '../layers'
 
 const ACTIONS: { name: string; source: ImageSourceType }[] = [
   { name: '拍照', source: 'camera' },
@@ -16,6 +17,8 @@ export function chooseImageSource(): Promise<ImageSourceType | undefined> {
     document.body.appendChild(host)
     const shown = ref(true)
     let answer: ImageSourceType | undefined
+    // the back key closes it as its "取消" does
+    const layer = openLayer(() => (shown.value = false))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -23,9 +26,14 @@ export function chooseImageSource(): Promise<ImageSourceType | undefined> {
           actions: ACTIONS,
           cancelText: '取消',
           closeOnClickAction: true,
-          'onUpdate:show': (value: boolean) => (shown.value = value),
+          closeOnPopstate: false,
+          'onUpdate:show': (value: boolean) => {
+            shown.value = value
+            if (!value) layer.leave()
+          },
           onSelect: (action: { source: ImageSourceType }) => (answer = action.source),
           onClosed: () => {
+            layer.leave()
             app.unmount()
             host.remove()
             resolve(answer)

@@ -1,0 +1,2 @@
+export { useBackLayer } from './useBackLayer'
+export { default as BackLayerPopup } from './BackLayerPopup.vue'
