@@ -44,6 +44,8 @@ export interface SaveOptions {
   busyText?: string
   /** Shown on every failure that brought no `msg`. */
   failedText?: string
+  /** The failure toast's icon, where a page's own differs. */
+  failedIcon?: 'none' | 'error'
 }
 
 /**
@@ -61,6 +63,6 @@ export async function sendSave<T = unknown>(call: () => Promise<{ data?: unknown
     ui.hideLoading()
   }
   if (isRecord(body) && body.code === '1000') return body as unknown as ReplyEnvelope<T>
-  ui.showToast({ title: saveFailureText(body, options.failedText), icon: 'none' })
+  ui.showToast({ title: saveFailureText(body, options.failedText), icon: options.failedIcon ?? 'none' })
   return undefined
 }
