@@ -4,8 +4,9 @@
  */
 import { nextTick } from 'vue'
 import { getDraft, getDraftById, saveDraft, updateDraft } from '@/api'
-import { logFailedCall } from '@/api/callFeedback'
+import { logFailedCall, SAVE_BUSY_TEXT } from '@/api/callFeedback'
 import type { FileRecord } from '@/api/types'
+import { ui } from '@/platform'
 import { storedUserInfo } from '@/app/user'
 import { happenTimeFun } from '@/common/filters'
 import { createguid } from '@/common/guid'
@@ -59,6 +60,7 @@ export async function sendDraft(
   draftContent: string = JSON.stringify(buildInstallRecord(form, store)),
 ): Promise<DraftOutcome> {
   const userId = draftOwnerId()
+  ui.showLoading({ title: SAVE_BUSY_TEXT, mask: true })
   try {
     const reply = form.draftRecordId
       ? await updateDraft({ data: { id: form.draftRecordId, userId, draftContent } })
@@ -68,6 +70,8 @@ export async function sendDraft(
   } catch (error) {
     logFailedCall(form.draftRecordId ? 'updateDraft' : 'saveDraft', error)
     return { accepted: false, msg: '' }
+  } finally {
+    ui.hideLoading()
   }
 }
 
