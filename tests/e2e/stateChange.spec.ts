@@ -173,8 +173,9 @@ test.describe('business-state change records', () => {
     { name: 'an HTTP 500 page', stage: (_page, request, url) => setFault(request, url, { path: QUERY, kind: 'http500' }) },
     {
       name: 'a page whose rows are not a list',
-      stage: (page) =>
-        page.route(`**/${QUERY}`, (route) => route.fulfill({ json: { code: '1000', msg: '', data: { items: { SC0001: {} }, totalPage: 8, totalNum: 40 } } }), { times: 1 }),
+      stage: async (page) => {
+        await page.route(`**/${QUERY}`, (route) => route.fulfill({ json: { code: '1000', msg: '', data: { items: { SC0001: {} }, totalPage: 8, totalNum: 40 } } }), { times: 1 })
+      },
     },
   ]
   for (const reply of UNREADABLE) {
