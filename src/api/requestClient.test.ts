@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getPlatform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { requestClient } from './requestClient'
+import { requestClient, UNREADABLE_ERR_MSG } from './requestClient'
 import { request } from './request'
 import { getPipeLineShape, queryMonitorList } from './catalogue'
 import type { HttpReplyWithConfig } from './types'
@@ -103,8 +103,14 @@ describe('request client outcome', () => {
     requestClient.interceptor.response = (reply) => ({ ...reply, statusCode: 200, data: 'patched' })
     await expect(requestClient.request({ url: 'x' })).rejects.toMatchObject({ statusCode: 200, data: 'patched' })
 
-    memory.httpHandler = () => ({ statusCode: 200, header: {}, data: 'fine', errMsg: 'request:ok' })
+    memory.httpHandler = () => ({ statusCode: 200, header: {}, data: { code: '1000' }, errMsg: 'request:ok' })
     requestClient.interceptor.response = () => undefined
-    await expect(requestClient.request({ url: 'x' })).resolves.toMatchObject({ data: 'fine' })
+    await expect(requestClient.request({ url: 'x' })).resolves.toMatchObject({ data: { code: '1000' } })
+  })
+
+  it('rejects a success status whose JSON body could not be read, unless text was asked for', async () => {
+    memory.httpHandler = () => ({ statusCode: 200, header: {}, data: '<html>busy</html>', errMsg: 'request:ok' })
+    await expect(queryMonitorList({})).rejects.toMatchObject({ statusCode: 200, errMsg: UNREADABLE_ERR_MSG, data: '<html>busy</html>' })
+    await expect(requestClient.request({ url: 'x', dataType: 'text' })).resolves.toMatchObject({ data: '<html>busy</html>' })
   })
 })

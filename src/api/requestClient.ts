@@ -17,6 +17,9 @@ export type RequestHook = (record: RequestRecord) => void
 /** A non-empty result takes the reply's place; it cannot turn a failure into success or back. */
 export type ResponseHook = (reply: HttpReplyWithConfig) => HttpReplyWithConfig | void
 
+/** The reason a success status still rejects: its body was asked for as JSON and is not. */
+export const UNREADABLE_ERR_MSG = 'request:fail reply is not JSON'
+
 /** Used only when `request` is called with no options at all. */
 const BARE_CALL_TIMEOUT = 20000
 
@@ -73,9 +76,12 @@ async function send<T>(options?: RequestOptions): Promise<ResolvedReply<T>> {
   }
 
   const status = reply.statusCode
+  // Asked for JSON, the platform hands over a body it could not parse as text: nothing in it can be read.
+  const unreadable = isSuccessStatus(status) && record.dataType === 'json' && typeof reply.data === 'string'
+  if (unreadable) reply = { ...reply, errMsg: UNREADABLE_ERR_MSG }
   const replaced = requestClient.interceptor.response?.(reply)
   if (replaced) reply = replaced
-  if (isSuccessStatus(status)) return reply as ResolvedReply<T>
+  if (isSuccessStatus(status) && !unreadable) return reply as ResolvedReply<T>
   throw reply
 }
 
@@ -87,7 +93,8 @@ function shorthand(method: HttpMethod): Shorthand {
 
 /**
  * The one client every server call goes through. Resolves with the reply on status 200 or 1010 and
- * rejects with it otherwise (and with `{ errMsg, config }` when no reply came). Never retries.
+ * rejects with it otherwise (and with `{ errMsg, config }` when no reply came). A success whose JSON
+ * body cannot be read rejects too, so that every caller's failure road takes it. Never retries.
  */
 export const requestClient = {
   config: {

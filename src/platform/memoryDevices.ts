@@ -57,6 +57,8 @@ export interface MemoryDeviceControls {
   /** Queues a choice of pictures with these addresses (or a failure). */
   answerChooseImage(answer: string[] | BridgeFailure): void
   readonly chooseImageCalls: ChooseImageOptions[]
+  /** Chosen addresses that do not decode as pictures. */
+  readonly undecodablePictures: Set<string>
   readonly previews: PreviewImageOptions[]
   readonly savedToAlbum: string[]
   /** When set, saving to the album fails with this. */
@@ -167,6 +169,7 @@ export function createMemoryDevices(): MemoryDeviceControls & MemoryDeviceServic
       } else self.chooseImageAnswers.push(answer)
     },
     chooseImageCalls: [],
+    undecodablePictures: new Set(),
     previews: [],
     savedToAlbum: [],
     saveImageFailure: undefined,
@@ -175,6 +178,9 @@ export function createMemoryDevices(): MemoryDeviceControls & MemoryDeviceServic
         self.chooseImageCalls.push(options)
         const answer = self.chooseImageAnswers.shift() ?? failure('chooseImage', 'cancel', CHOOSE_IMAGE_CODE.cancel)
         return settle(answer, isFailed)
+      },
+      async isPicture(file) {
+        return typeof file !== 'string' || !self.undecodablePictures.has(file)
       },
       async previewImage(options) {
         self.previews.push(options)

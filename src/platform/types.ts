@@ -311,6 +311,8 @@ export interface PreviewImageOptions {
 /** The device's picture services. Failures reject with a `BridgeFailure` ("chooseImage:fail cancel", "chooseImage:fail No Permission" ...). */
 export interface Media {
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
+  /** Whether a chosen file (or the file at a local address) decodes as a picture; false rather than a rejection. */
+  isPicture(file: Blob | string): Promise<boolean>
   /** Settles when the preview is closed. */
   previewImage(options: PreviewImageOptions): Promise<void>
   /** A local file (or a served address) into the system album; a browser downloads it. */

@@ -172,16 +172,16 @@ function partial(simpleName: string, headerName: string, address: string): strin
   return JSON.stringify({ enterprise: { id: '', simpleName, name: '', headerName, headerTel: '', positionAdressDetail: address, businessType: 'BT02' }, purifier: [], fan: [], monitor: [] })
 }
 
-/** impl01's drafts, newest first: two pages of five; the oldest cannot be read. */
+/** impl01's drafts, newest first: two pages of five; the fourth, among readable ones, cannot be read. */
 function seedDrafts(now: number): StandinDraft[] {
   const contents = [
     JSON.stringify(completeDraftContent()),
     JSON.stringify({ enterprise: { id: '', simpleName: '', name: '', headerName: '', headerTel: '', positionAdressDetail: '' }, purifier: [], fan: [], monitor: [] }),
     partial('望湖茶点', '许湖', '临湖路3号'),
+    '{"enterprise": {"simpleName": "断',
     partial('澄记面馆', '陈澄', '望江路9号'),
     partial('青岚小吃', '周青', '湖滨路12号'),
     partial('枢城烤肉', '王枢', '湖滨路20号'),
-    '{"enterprise": {"simpleName": "断',
   ]
   return contents.map((draftContent, i) => ({
     id: `DR${String(i + 1).padStart(4, '0')}`,

@@ -83,8 +83,10 @@ test.describe('support request creation', () => {
 
     await setFault(request, standin.url, { path: `${CL}add`, kind: 'delay', ms: 800 })
     await submit.tap()
-    await submit.tap()
-    await expect(toast(page, '请勿重复点击')).toBeVisible()
+    // the loading mark holds the page until the answer: a second tap lands on it and sends nothing
+    await expect(toast(page, '提交中...')).toBeVisible()
+    const at = (await submit.boundingBox())!
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
     await expect(toast(page, '保存成功')).toBeVisible()
     await expect(home(page)).toBeVisible()
 

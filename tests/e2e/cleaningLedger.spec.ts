@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { recordCalls } from './callLog'
-import { setFault } from './faults'
+import { clearFaults, setFault } from './faults'
+import { SAVE_FAILURES } from './saveFaults'
 import { openRoute } from './openRoute'
 import { signIn } from './signIn'
 import { ONE_PIXEL_PNG as PNG } from './pictures'
@@ -200,6 +201,38 @@ test('refused and dropped saves keep the form for another try', async ({ page, r
   await expect(form(page).getByText('自行维保')).toBeVisible()
   await expect(form(page).getByText('1、滤网更换')).toBeVisible()
   await expect(form(page).getByRole('img', { name: '餐饮负责人签字' })).toBeVisible()
+})
+
+test.describe('a failing save', () => {
+  for (const failure of SAVE_FAILURES) {
+    test(`${failure.name}: its text once, the form kept, and the entry filed once the fault clears`, async ({ page, request, standin }) => {
+      const calls = await recordCalls(page)
+      await fillOwnStaffEntry(page)
+      await setFault(request, standin.url, { path: SAVE_PATH, ...failure.fault })
+      await form(page).getByRole('button', { name: '提交' }).tap()
+      await confirmSubmit(page)
+      const text = page.locator('.van-toast').getByText(failure.text ?? '提交失败', { exact: true })
+      await expect(text).toBeVisible()
+      expect(await calls.bodies(SAVE_PATH)).toHaveLength(1)
+      await expect(form(page).getByText('1、滤网更换')).toBeVisible()
+      await expect(text).toBeHidden()
+
+      await clearFaults(request, standin.url, SAVE_PATH)
+      await form(page).getByRole('button', { name: '提交' }).tap()
+      await confirmSubmit(page)
+      await expect(page.getByText('台账提交成功')).toBeVisible()
+      expect(await calls.bodies(SAVE_PATH)).toHaveLength(2)
+    })
+  }
+
+  test('a slow save shows "提交中..." until it is answered', async ({ page, request, standin }) => {
+    await fillOwnStaffEntry(page)
+    await setFault(request, standin.url, { path: SAVE_PATH, kind: 'delay', ms: 1500 })
+    await form(page).getByRole('button', { name: '提交' }).tap()
+    await confirmSubmit(page)
+    await expect(page.locator('.van-toast').getByText('提交中...', { exact: true })).toBeVisible()
+    await expect(page.getByText('台账提交成功')).toBeVisible()
+  })
 })
 
 test('switching to own staff and back leaves company, bill and handler signature empty', async ({ page }) => {

@@ -96,6 +96,25 @@ test('a refused step 1 keeps the form as it was', async ({ page, request, standi
   await expect(form(page).getByLabel('巡检结果详情', { exact: true })).toHaveValue('电场积油已清洗')
 })
 
+test('an unreadable step 1 says so and keeps the form; a slow one shows "提交中..." until it answers', async ({ page, request, standin }) => {
+  test.slow()
+  await openForm(page)
+  await fillValidForm(page)
+  const calls = await recordCalls(page)
+  await setFault(request, standin.url, { path: `${LOG}add1`, kind: 'nonJson' })
+  await confirmButton(page).tap()
+  await expect(page.locator('.van-toast').getByText('信息保存失败', { exact: true })).toBeVisible()
+  await expect(form(page).getByText('JHQ-001')).toBeVisible()
+  expect(await calls.bodies(`${LOG}add1`)).toHaveLength(1)
+
+  await setFault(request, standin.url, { path: `${LOG}add1`, kind: 'delay', ms: 1500 })
+  await confirmButton(page).tap()
+  await expect(page.locator('.van-toast').getByText('提交中...', { exact: true })).toBeVisible()
+  await expect(page.getByText('巡检日志保存')).toBeVisible()
+  await expect(home(page)).toBeVisible({ timeout: 10000 })
+  expect(await calls.bodies(`${LOG}add1`)).toHaveLength(2)
+})
+
 test('going home half-filled asks "是否保存"; "保存" on a form that does not validate shows why', async ({ page }) => {
   await openForm(page)
   await chooseEnterprise(page)

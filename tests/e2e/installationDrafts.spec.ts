@@ -78,6 +78,32 @@ test.describe('installation drafts', () => {
     await expect(form(page).getByPlaceholder('负责人号码')).toHaveValue('13900000033')
   })
 
+  test('a draft that cannot be read is its own row among the readable ones; swiped rows leave at once and are deleted once', async ({ page }) => {
+    const calls = await recordCalls(page)
+    await signIn(page, 'impl01')
+    await openServices(page)
+    await openNewForm(page)
+    await form(page).getByRole('button', { name: `草稿箱 ${SEEDED_DRAFTS}` }).tap()
+    const cells = box(page).locator('.van-swipe-cell')
+    const broken = cells.filter({ hasText: '草稿无法读取' })
+    await expect(broken).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+    await expect(cells.filter({ hasText: '望湖茶点' })).toBeVisible()
+    await expect(cells.filter({ hasText: '澄记面馆' })).toBeVisible()
+    await expect(box(page).getByText('请求失败，点击重新加载')).toHaveCount(0)
+
+    for (const name of ['草稿无法读取', '望湖茶点']) {
+      const cell = cells.filter({ hasText: name })
+      const at = (await cell.boundingBox())!
+      await drawStroke(page, { x: at.x + at.width - 20, y: at.y + at.height / 2 }, { x: at.x + 40, y: at.y + at.height / 2 })
+      await cell.getByRole('button', { name: '删除' }).tap()
+      await expect(cell).toHaveCount(0)
+    }
+    await expect(cells.filter({ hasText: '枢城烤肉' })).toBeVisible()
+    expect(await calls.bodies('app/api/v1/draft/delete')).toEqual([{ data: { id: 'DR0004' } }, { data: { id: 'DR0003' } }])
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(form(page).getByRole('button', { name: `草稿箱 ${SEEDED_DRAFTS - 2}` })).toBeVisible()
+  })
+
   test('a swiped row is deleted at once and the count drops by one', async ({ page }) => {
     await signIn(page, 'impl01')
     await openServices(page)

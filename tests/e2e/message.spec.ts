@@ -85,7 +85,7 @@ test.describe('message centre', () => {
     await expect(detail(page).getByTestId('unread-dot')).toHaveCount(0)
     await detail(page).getByRole('button', { name: '只看未读' }).tap()
     await expect(detail(page).getByRole('button', { name: '查看全部' })).toBeVisible()
-    const list = detail(page).locator('.paged-list-view')
+    const list = detail(page).locator('.paged-list--scroll')
     for (let i = 0; i < 4 && (await detail(page).getByTestId('msg-entry').count()) < 12; i++) {
       await list.evaluate((box) => box.scrollTo(0, box.scrollHeight))
       await page.waitForTimeout(200)

@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { guideSeenBefore } from './enterpriseGuide'
+import { recordCalls } from './callLog'
+import { clearFaults, setFault } from './faults'
 import { openRoute } from './openRoute'
 import { recordSentCalls } from './recordCalls'
 import { chooseEnterprise, EN0001, EN0002, signInAsEnterprise, storedEnterpriseState, type ChosenEnterprise } from './enterpriseStorage'
@@ -160,8 +162,40 @@ test.describe('business-state change records', () => {
     await signInAsEnterprise(page)
     await chooseEnterprise(page, EN0002)
     await openRoute(page, 'pages/changeEnterpriseStatus/list')
-    await page.waitForTimeout(300)
+    await expect(list(page).getByText('暂无数据')).toBeVisible()
     await expect(cards(page)).toHaveCount(0)
     await expect(list(page).getByText('~ 到底啦 ~')).toHaveCount(0)
   })
+
+  const QUERY = 'app/api/v1/qvSvBaseEnterpriseChange/query'
+  const UNREADABLE: { name: string; stage(page: Page, request: APIRequestContext, standinUrl: string): Promise<void> }[] = [
+    { name: 'a body that is not JSON', stage: (_page, request, url) => setFault(request, url, { path: QUERY, kind: 'nonJson' }) },
+    { name: 'an HTTP 500 page', stage: (_page, request, url) => setFault(request, url, { path: QUERY, kind: 'http500' }) },
+    {
+      name: 'a page whose rows are not a list',
+      stage: async (page) => {
+        await page.route(`**/${QUERY}`, (route) => route.fulfill({ json: { code: '1000', msg: '', data: { items: { SC0001: {} }, totalPage: 8, totalNum: 40 } } }), { times: 1 })
+      },
+    },
+  ]
+  for (const reply of UNREADABLE) {
+    test(`${reply.name} ends in the error row after one call, and a tap on it loads the list`, async ({ page, request, standin }) => {
+      await guideSeenBefore(page)
+      await signInAsEnterprise(page)
+      await chooseEnterprise(page, EN0001)
+      const calls = await recordCalls(page)
+      await reply.stage(page, request, standin.url)
+      await openRoute(page, 'pages/changeEnterpriseStatus/list')
+      const errorRow = list(page).getByText('请求失败，点击重新加载')
+      await expect(errorRow).toBeVisible()
+      await expect(list(page).getByText('暂无数据')).toHaveCount(0)
+      expect(await calls.bodies(QUERY)).toHaveLength(1)
+
+      await clearFaults(request, standin.url)
+      await errorRow.tap()
+      await expect(cards(page).first()).toBeVisible()
+      // the retry asks for page 1 again, the page that failed
+      expect((await calls.bodies(QUERY)).slice(0, 2).map((body) => body.currentPage)).toEqual([1, 1])
+    })
+  }
 })

@@ -89,6 +89,7 @@ describe('提交', () => {
   it.each([
     ['a refusal shows its msg', () => ({ code: '1001', msg: '净化设备不属于该企业' }), '净化设备不属于该企业'],
     ['a failed transfer shows the failure text', () => Promise.reject({ errMsg: 'request:fail timeout', token: 'secret' }), '提交失败'],
+    ['a refusal without msg shows the failure text', () => ({ code: '1001', msg: '' }), '提交失败'],
   ])('%s and keeps form and lists for another try', async (_name, answer, toast) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const submit = start(answer)

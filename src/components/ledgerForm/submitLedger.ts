@@ -3,7 +3,7 @@
  * and after a success the emptying and the return 500 ms later.
  */
 import { ui } from '@/platform'
-import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { SAVE_FAILED_TEXT, sendSave } from '@/api/callFeedback'
 import type { ReplyEnvelope, ResolvedReply } from '@/api/types'
 import { qvDebounce } from '@/common/debounce'
 import { navigateBack } from '@/runtime'
@@ -13,7 +13,7 @@ import { emptyAfterSave, type LedgerForm } from './ledgerForm'
 
 export const SUBMIT_DEBOUNCE_MS = 500
 export const RETURN_DELAY_MS = 500
-export const SAVE_FAILED_TEXT = '提交失败'
+export { SAVE_FAILED_TEXT }
 export const CONFIRM_SUBMIT = { title: '信息确认', content: '请确认信息已如实填写，是否确认提交？', cancelText: '取消', confirmText: '确认', showCancel: true }
 
 export type SubmitState = 'idle' | 'confirming' | 'sending' | 'saved'
@@ -44,17 +44,8 @@ export function createLedgerSubmit(options: LedgerSubmitOptions): LedgerSubmit {
 
   async function save(): Promise<void> {
     state = 'sending'
-    let body: ReplyEnvelope | undefined
-    try {
-      body = (await options.send(form)).data
-    } catch (error) {
-      logFailedCall(options.callName, error)
-      ui.showToast({ title: SAVE_FAILED_TEXT, icon: 'none' })
-      state = 'idle'
-      return
-    }
-    if (body?.code !== '1000') {
-      showReplyMsg(body)
+    const body = await sendSave(() => options.send(form), { name: options.callName, failedText: SAVE_FAILED_TEXT })
+    if (!body) {
       state = 'idle'
       return
     }

@@ -129,7 +129,7 @@ describe('markAllRead', () => {
         throw { errMsg: 'request:fail timeout' }
       },
       false,
-      [],
+      [['提交失败', 'none']],
     ],
   ])('%s', async (_name, answer, result, toasts) => {
     answerCalls({ updateAllMsgToRead: answer })

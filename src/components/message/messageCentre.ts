@@ -1,6 +1,6 @@
 /** The message centre's rows: which types a role gets, how each is filled, and marking everything read. */
 import { getMsgOfType, updateAllMsgToRead } from '@/api'
-import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { logFailedCall, sendSave, showReplyMsg } from '@/api/callFeedback'
 import { formatMsgTimeStr } from '@/common/date'
 import { MESSAGE_STATE, messageTypesForRole } from '@/common/messageType'
 import { ui } from '@/platform'
@@ -93,17 +93,7 @@ export function createRowFiller(currentRows: () => MessageTypeRow[]) {
 
 /** "全部已读": true when the server marked everything read (the rows are then filled again by the caller). */
 export async function markAllRead(userId: unknown): Promise<boolean> {
-  let body: { code?: unknown; msg?: unknown } | undefined
-  try {
-    body = (await updateAllMsgToRead<{ code?: unknown; msg?: unknown }>({ userId })).data
-  } catch (error) {
-    logFailedCall('updateAllMsgToRead', error)
-    return false
-  }
-  if (body?.code !== '1000') {
-    showReplyMsg(body)
-    return false
-  }
+  if (!(await sendSave(() => updateAllMsgToRead({ userId }), { name: 'updateAllMsgToRead' }))) return false
   ui.showToast({ title: '操作成功', icon: 'success' })
   return true
 }

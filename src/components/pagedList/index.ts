@@ -1,12 +1,11 @@
 import PagedList from './PagedList.vue'
-import PagedListView from './PagedListView.vue'
 
-export { PagedList, PagedListView }
+export { PagedList }
 export * from './usePagedList'
 export { loadBuiltPage, readPageReply, type PageReplyOptions } from './pageReply'
-export { FINISHED_TEXT, DEFAULT_ERROR_TEXT, type RowKey } from './pagedListProps'
+export { FINISHED_TEXT, DEFAULT_ERROR_TEXT, EMPTY_TEXT, type RowKey } from './pagedListProps'
 
-/** What a page's template ref to either list offers. */
+/** What a page's template ref to the list offers. */
 export interface PagedListHandle {
   reload(): void
 }
@@ -16,6 +15,5 @@ export { registerPagedListComponents } from './register'
 declare module 'vue' {
   interface GlobalComponents {
     PagedList: typeof PagedList
-    PagedListView: typeof PagedListView
   }
 }

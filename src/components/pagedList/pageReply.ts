@@ -20,7 +20,8 @@ function count(value: unknown): number {
 
 /**
  * Turns a paged call's reply into the rows and totals the list needs. Any `code` but "1000"
- * (a body that is not an envelope included) is a failure carrying the reply's `msg`.
+ * (a body that is not an envelope included) is a failure carrying the reply's `msg`; so is a page, or
+ * its `items`, that is there but not of its shape. A missing page or `items` holds no rows.
  */
 export function readPageReply<T>(reply: { data: ReplyEnvelope<PageReply<T>> }, options?: PageReplyOptions): PageResult<T>
 export function readPageReply<T = unknown>(reply: { data?: unknown }, options?: PageReplyOptions): PageResult<T>
@@ -31,8 +32,9 @@ export function readPageReply<T>(reply: { data?: unknown }, options: PageReplyOp
     if ((options.toast ?? true) && msg !== '') ui.showToast({ title: msg, icon: 'none' })
     return { failed: true, msg }
   }
-  const page = isRecord(body.data) ? body.data : {}
-  const rows = Array.isArray(page.items) ? (page.items as T[]) : []
+  const page = body.data ?? {}
+  if (!isRecord(page) || (page.items != null && !Array.isArray(page.items))) return { failed: true, msg: '' }
+  const rows = (page.items ?? []) as T[]
   return {
     rows,
     totalPage: count(page.totalPage),

@@ -162,6 +162,48 @@ describe('usePagedList', () => {
     expect(list.finished.value).toBe(true)
     expect(list.empty.value).toBe(true)
   })
+
+  it('a page that brings no rows ends the list, so reaching the end again asks for nothing', async () => {
+    const { calls, loadPage } = controlledLoader()
+    const list = usePagedList({ loadPage, pageSize: 2 })
+    calls[0].resolve({ rows: rowsOf(1), totalPage: 8 })
+    await flush()
+    list.loadMore()
+    calls[1].resolve({ rows: [], totalPage: 8 })
+    await flush()
+    list.loadMore()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    expect([list.finished.value, list.empty.value, list.rows.value]).toEqual([true, false, rowsOf(1)])
+  })
+
+  it('derives every flag from one phase, so no two can disagree', async () => {
+    const { calls, loadPage } = controlledLoader()
+    const list = usePagedList({ loadPage, pageSize: 2, immediate: false })
+    const flags = () => [list.phase.value, list.loading.value, list.refreshing.value, list.finished.value, list.error.value, list.empty.value]
+    const seen = [flags()]
+    list.reload()
+    seen.push(flags())
+    calls[0].resolve({ rows: rowsOf(1), totalPage: 2 })
+    await flush()
+    seen.push(flags())
+    list.refresh()
+    seen.push(flags())
+    calls[1].reject({ errMsg: 'request:fail' })
+    await flush()
+    seen.push(flags())
+    list.retry()
+    calls[2].resolve({ rows: [], totalPage: 0 })
+    await flush()
+    seen.push(flags())
+    expect(seen).toEqual([
+      ['idle', false, false, false, false, false],
+      ['loading', true, false, false, false, false],
+      ['ready', false, false, false, false, false],
+      ['refreshing', true, true, false, false, false],
+      ['failed', false, false, false, true, false],
+      ['done', false, false, true, false, true],
+    ])
+  })
 })
 
 describe('readPageReply', () => {
@@ -175,6 +217,8 @@ describe('readPageReply', () => {
   it.each([
     ['no data', { code: '1000', msg: '' }],
     ['no items', { code: '1000', msg: '', data: { totalPage: 0, totalNum: 0 } }],
+    ['a null page', { code: '1000', msg: '', data: null }],
+    ['null items', { code: '1000', msg: '', data: { items: null, totalPage: 1 } }],
   ])('answers no rows when the reply has %s', (_name, body) => {
     expect(readPageReply({ data: body })).toMatchObject({ rows: [] })
   })
@@ -188,8 +232,13 @@ describe('readPageReply', () => {
     expect(platform().toasts).toHaveLength(1)
   })
 
-  it('counts a body that is not an envelope as a failure', () => {
-    expect(readPageReply({ data: '<html>502</html>' })).toEqual({ failed: true, msg: '' })
+  it.each([
+    ['a body that is not an envelope', '<html>502</html>'],
+    ['a page that is not a record', { code: '1000', msg: '', data: 'rows' }],
+    ['a page that is a list', { code: '1000', msg: '', data: ['a'] }],
+    ['items that are not a list', { code: '1000', msg: '', data: { items: { a: 1 }, totalPage: 8 } }],
+  ])('counts %s as a failure without a toast', (_name, body) => {
+    expect(readPageReply({ data: body })).toEqual({ failed: true, msg: '' })
     expect(platform().toasts).toHaveLength(0)
   })
 })

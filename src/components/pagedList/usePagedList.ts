@@ -28,16 +28,24 @@ export interface PagedListOptions<T> {
   immediate?: boolean
 }
 
+/**
+ * Where the list stands: nothing asked yet, a page out (by scrolling or by a pull-down), a page in
+ * with more to come, the last page in, or the last request failed.
+ */
+export type PagedListPhase = 'idle' | 'loading' | 'refreshing' | 'ready' | 'done' | 'failed'
+
 export interface PagedListState<T> {
   rows: Ref<T[]>
+  /** The one state value the flags below are read from. */
+  phase: Readonly<Ref<PagedListPhase>>
   /** A page request is out. */
-  loading: Ref<boolean>
+  loading: ComputedRef<boolean>
   /** The last page (`totalPage`) has arrived; nothing more is asked for. */
-  finished: Ref<boolean>
+  finished: ComputedRef<boolean>
   /** The last request failed; the rows shown before stay. */
-  error: Ref<boolean>
+  error: ComputedRef<boolean>
   /** A pull-down is being answered. */
-  refreshing: Ref<boolean>
+  refreshing: ComputedRef<boolean>
   /** The last page that arrived (0 before the first). */
   page: Ref<number>
   totalPage: Ref<number>
@@ -67,40 +75,31 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   const finishedMinRows = options.finishedMinRows ?? DEFAULT_FINISHED_MIN_ROWS
 
   const rows = ref([]) as Ref<T[]>
-  const loading = ref(false)
-  const finished = ref(false)
-  const error = ref(false)
-  const refreshing = ref(false)
+  const phase = ref<PagedListPhase>('idle')
   const page = ref(0)
   const totalPage = ref(0)
   const totalNum = ref(0)
-  const settledOnce = ref(false)
-  // Until then scrolling asks for nothing: a page that loads later has not set its filters yet.
-  let started = false
 
   // Bumped by every reload, so a reply that belongs to the list before it is dropped.
   let generation = 0
 
-  function request(pageNumber: number): void {
+  function request(pageNumber: number, asked: 'loading' | 'refreshing' = 'loading'): void {
     const mine = ++generation
-    loading.value = true
-    error.value = false
+    phase.value = asked
 
     const settle = (result: PageResult<T> | undefined): void => {
       if (mine !== generation) return
-      loading.value = false
-      refreshing.value = false
-      settledOnce.value = true
       if (!result || isPageFailure(result)) {
-        error.value = true
+        phase.value = 'failed'
         return
       }
       rows.value = pageNumber === 1 ? [...result.rows] : [...rows.value, ...result.rows]
       page.value = pageNumber
       totalPage.value = result.totalPage
       if (typeof result.totalNum === 'number') totalNum.value = result.totalNum
-      // Written as "not before the end" so a missing or odd total also ends the list instead of asking forever.
-      finished.value = !(pageNumber < result.totalPage)
+      // Written as "not before the end" so a missing or odd total also ends the list instead of
+      // asking forever; a page that brought nothing ends it too, or each empty page would ask for the next.
+      phase.value = pageNumber < result.totalPage && result.rows.length > 0 ? 'ready' : 'done'
     }
 
     let pending: Promise<PageResult<T>>
@@ -113,40 +112,41 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     pending.then(settle, () => settle(undefined))
   }
 
+  // Until the first reload scrolling asks for nothing: a page that loads later has not set its filters yet.
   function loadMore(): void {
-    if (!started || loading.value || finished.value || error.value) return
+    if (phase.value !== 'ready') return
     request(page.value + 1)
   }
 
   function retry(): void {
-    if (!error.value || loading.value) return
+    if (phase.value !== 'failed') return
     request(page.value + 1)
   }
 
   function reload(): void {
-    started = true
     page.value = 0
-    finished.value = false
     request(1)
   }
 
   function refresh(): void {
-    refreshing.value = true
-    reload()
+    page.value = 0
+    request(1, 'refreshing')
   }
 
+  const loading = computed(() => phase.value === 'loading' || phase.value === 'refreshing')
   const state: PagedListState<T> = {
     rows,
+    phase,
     loading,
-    finished,
-    error,
-    refreshing,
+    finished: computed(() => phase.value === 'done'),
+    error: computed(() => phase.value === 'failed'),
+    refreshing: computed(() => phase.value === 'refreshing'),
     page,
     totalPage,
     totalNum,
     pageSize,
-    showFinishedText: computed(() => finished.value && rows.value.length >= finishedMinRows),
-    empty: computed(() => settledOnce.value && !loading.value && !error.value && rows.value.length === 0),
+    showFinishedText: computed(() => phase.value === 'done' && rows.value.length >= finishedMinRows),
+    empty: computed(() => (phase.value === 'ready' || phase.value === 'done') && rows.value.length === 0),
     loadMore,
     retry,
     reload,

@@ -121,18 +121,36 @@ describe('chooseImg: picking and uploading', () => {
     expect(list).toHaveLength(2)
   })
 
-  it.each([
-    ['a pick larger than the room: the toast, nothing uploaded', ['a.jpg', 'b.jpg'], [], ['最多添加1张']],
-    ['a refused upload: its toast, the list unchanged', ['bad.jpg'], [], ['图片上传失败']],
-  ])('%s', async (_name, picked, kept, toasts) => {
+  it.each<[string, string[], number, string[], string[], number]>([
+    // case, picked, room, kept, toasts, uploads
+    ['a pick larger than the room: the toast, nothing uploaded', ['a.jpg', 'b.jpg'], 1, [], ['最多添加1张'], 0],
+    ['a refused upload: its toast, the list unchanged', ['bad.jpg'], 1, [], ['图片上传失败'], 1],
+    ['a file that is no picture: its toast, nothing uploaded', ['text.jpg'], 1, [], ['图片格式不支持'], 0],
+    ['no picture among pictures: the others go on, its toast after them', ['a.jpg', 'text.jpg', 'b.jpg'], 3, ['a.jpg', 'b.jpg'], ['图片格式不支持'], 2],
+  ])('%s', async (_name, picked, room, kept, toasts, uploads) => {
     const m = memory()
     serveUploads()
+    m.undecodablePictures.add('text.jpg')
     m.answerChooseImage(picked)
     const list = reactive<PhotoRecord[]>([])
-    await chooseImg({ list, max: 1 })
+    await chooseImg({ list, max: room })
     expect(list.map((p) => p.fileName)).toEqual(kept)
     expect(m.toasts.map((t) => t.title)).toEqual(toasts)
-    expect(m.uploads.length).toBe(picked[0] === 'bad.jpg' ? 1 : 0)
+    expect(m.uploads.map((u) => u.file)).toEqual(picked.filter((name) => name !== 'text.jpg').slice(0, uploads))
+    expect(m.loading).toBe(false)
+  })
+
+  it('a file that is no picture takes no room once dropped', async () => {
+    const m = memory()
+    serveUploads()
+    m.undecodablePictures.add('text.jpg')
+    const list = reactive<PhotoRecord[]>([])
+    m.answerChooseImage(['text.jpg'])
+    await chooseImg({ list, max: 1 })
+    m.answerChooseImage(['a.jpg'])
+    await chooseImg({ list, max: 1 })
+    expect(m.chooseImageCalls.map((c) => c.count)).toEqual([1, 1])
+    expect(list.map((p) => p.fileName)).toEqual(['a.jpg'])
   })
 
   it('a failed pick goes to the settings prompt by its code, unless the host gives its own rule', async () => {

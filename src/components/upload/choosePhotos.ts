@@ -40,6 +40,8 @@ const CAMERA: AndroidPermissionName = 'android.permission.CAMERA'
 const NOTHING: UploadFrameResult = { uploaded: 0, failed: 0 }
 
 export const tooManyText = (max: number) => `最多添加${max}张`
+/** A picked file that does not decode as a picture is dropped with this; the rest of its pick goes on. */
+export const NOT_A_PICTURE_TEXT = '图片格式不支持'
 
 // Uploads still out per list: they take room as if held, so two quick picks cannot overfill it.
 const pending = new WeakMap<object, number>()
@@ -112,11 +114,21 @@ export async function uploadImg(options: ChoosePhotoOptions): Promise<UploadFram
     return NOTHING
   }
   addPending(options.list, picked.length)
-  const keep = options.keep ?? ((record: FileRecord) => record)
-  const round = uploadWithFrame(picked, 'photo', (record, asSent) => place(options, keep(record, asSent)))
-  track(options.list, round)
   try {
-    return await round
+    const decodes = await Promise.all(picked.map((file) => media.isPicture(file).catch(() => false)))
+    const pictures = picked.filter((_, i) => decodes[i])
+    const refused = pictures.length < picked.length
+    if (pictures.length === 0) {
+      ui.showToast({ title: NOT_A_PICTURE_TEXT, icon: 'none' })
+      return NOTHING
+    }
+    const keep = options.keep ?? ((record: FileRecord) => record)
+    const round = uploadWithFrame(pictures, 'photo', (record, asSent) => place(options, keep(record, asSent)))
+    track(options.list, round)
+    const result = await round
+    // After the round: the upload's indicator would close a toast shown before it.
+    if (refused) ui.showToast({ title: NOT_A_PICTURE_TEXT, icon: 'none' })
+    return result
   } finally {
     addPending(options.list, -picked.length)
   }

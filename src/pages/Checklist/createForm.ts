@@ -1,14 +1,14 @@
 /** The support-request creation: its enterprise, the search rows, the checks and the save. */
 import { addChecklist } from '@/api'
-import { logFailedCall } from '@/api/callFeedback'
-import type { FileRecord, ReplyEnvelope } from '@/api/types'
+import { SAVE_FAILED_TEXT, sendSave } from '@/api/callFeedback'
+import type { FileRecord } from '@/api/types'
 import { ui } from '@/platform'
 import { queryInspectionEnterprises, type EnterpriseSearchRow, type EnterpriseSearchSource, type InspectionEnterpriseItem } from '@/components/enterpriseSearchMask'
 
 export const INS_RESULT_MAX_LENGTH = 200
 export const MAX_PHOTO_NUM = 5
 export const CREATE_RATIONALE = 'app将要向您申请存储和相机权限,仅方便政府用户上传现场照片'
-export const SAVE_FAILED = '提交失败'
+export const SAVE_FAILED = SAVE_FAILED_TEXT
 
 /** `currSelectEnterprise`. */
 export interface ChosenEnterprise {
@@ -117,21 +117,13 @@ export function createChecklistSave(form: CreateForm) {
     }
     state.isSubmit = true
     try {
-      const reply = (
-        await addChecklist<ReplyEnvelope<unknown>>({
-          data: { enterpriseId: form.currSelectEnterprise.enterpriseId, description: form.questionDesc, checklistImgs: [...form.sceneImgList] },
-        })
-      ).data
-      if (reply?.code === '1000') {
-        toast('保存成功', 'success')
-        return true
-      }
-      toast(typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : SAVE_FAILED)
-      return false
-    } catch (error) {
-      logFailedCall('addChecklist', error)
-      toast(SAVE_FAILED)
-      return false
+      const body = await sendSave(
+        () => addChecklist({ data: { enterpriseId: form.currSelectEnterprise.enterpriseId, description: form.questionDesc, checklistImgs: [...form.sceneImgList] } }),
+        { name: 'addChecklist', failedText: SAVE_FAILED },
+      )
+      if (!body) return false
+      toast('保存成功', 'success')
+      return true
     } finally {
       state.isSubmit = false
     }

@@ -1,7 +1,7 @@
 /** The crew's reply: what the form opens with, its checks, the instruction built from a log, and the save. */
 import { replyChecklist } from '@/api'
-import { logFailedCall } from '@/api/callFeedback'
-import type { FileRecord, ReplyEnvelope } from '@/api/types'
+import { sendSave } from '@/api/callFeedback'
+import type { FileRecord } from '@/api/types'
 import { ui } from '@/platform'
 import { isEmptyValue, SAVE_FAILED } from './createForm'
 
@@ -101,21 +101,11 @@ export function createReplySave(form: ReplyForm) {
     }
     if (busy) return false
     busy = true
-    ui.showLoading({ title: '保存中', mask: true })
     try {
-      const reply = (await replyChecklist<ReplyEnvelope<unknown>>(replyBody(form))).data
-      ui.hideLoading()
-      if (reply?.code === '1000') {
-        ui.showToast({ title: '保存成功', icon: 'success' })
-        return true
-      }
-      ui.showToast({ title: typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : SAVE_FAILED, icon: 'none' })
-      return false
-    } catch (error) {
-      ui.hideLoading()
-      logFailedCall('replyChecklist', error)
-      ui.showToast({ title: SAVE_FAILED, icon: 'none' })
-      return false
+      const body = await sendSave(() => replyChecklist(replyBody(form)), { name: 'replyChecklist', busyText: '保存中', failedText: SAVE_FAILED })
+      if (!body) return false
+      ui.showToast({ title: '保存成功', icon: 'success' })
+      return true
     } finally {
       busy = false
     }

@@ -1,8 +1,7 @@
 /** The application page's state, its loading, and the one application per confirmation. */
 import { computed, ref } from 'vue'
 import { updateEnterpriseState } from '@/api'
-import { logFailedCall } from '@/api/callFeedback'
-import type { ReplyEnvelope } from '@/api/types'
+import { sendSave } from '@/api/callFeedback'
 import { loadBusinessStates } from '@/common/businessStates'
 import { STORAGE_KEYS } from '@/common/storageKeys'
 import { storage, ui } from '@/platform'
@@ -76,16 +75,8 @@ export function useStateChange(openDialog: () => void) {
     if (phase.value !== 'editing') return
     phase.value = 'sending'
     const chosen = form.value.afterChangedStatusVal
-    try {
-      const reply = await updateEnterpriseState<ReplyEnvelope<unknown>>({ data: buildApplication(storedEnterprise(), form.value) })
-      if (reply.data?.code !== '1000') {
-        ui.showToast({ title: String(reply.data?.msg ?? '') || '提交失败', icon: 'error' })
-        phase.value = 'editing'
-        return
-      }
-    } catch (error) {
-      logFailedCall('updateEnterpriseState', error)
-      ui.showToast({ title: '提交失败', icon: 'error' })
+    const body = await sendSave(() => updateEnterpriseState({ data: buildApplication(storedEnterprise(), form.value) }), { name: 'updateEnterpriseState', failedIcon: 'error' })
+    if (!body) {
       phase.value = 'editing'
       return
     }

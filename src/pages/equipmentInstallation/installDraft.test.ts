@@ -4,7 +4,7 @@ import { answerCalls, okReply, sentTo } from '@tests/unit/callAnswers'
 import { completeInstall } from '@tests/unit/completeInstall'
 import { storage } from '@/platform'
 import { useAppStore, type AppStore } from '@/store'
-import { loadDraftPage } from './draftBox'
+import { createDraftList, loadDraftPage } from './draftBox'
 import { initialFormState, type InstallFormState } from './formState'
 import { countDrafts, draftRowOf, regionTextOf, reopenDraft } from './installDraft'
 import { buildInstallRecord } from './installRecord'
@@ -93,13 +93,74 @@ describe('the draft count and rows', () => {
     expect(sentTo('getDraft').map((c) => c.data)).toEqual([{ perParams: { userId: 'U1003' } }])
   })
 
-  it('a blank draft shows "暂无" in its four places; an unreadable one fails the page', async () => {
-    const blank = { id: 'DR1', createTime: new Date(2026, 11, 26, 9, 5, 7).getTime(), draftContent: '{"enterprise":{"simpleName":"","businessType":"BT01"}}' }
-    expect(draftRowOf(blank)).toEqual({ id: 'DR1', busName: '暂无', busType: 'BT01', leader: '暂无', connect: '暂无', address: '暂无', time: '2026-12-26 09:05:07', slide_x: 0 })
-    const { memory } = answerCalls({ getDraft: () => okReply({ items: [blank, { id: 'DR2', draftContent: '{' }], totalPage: 2 }) })
-    expect(await loadDraftPage(2, 5)).toEqual({ failed: true, msg: '' })
+  it('a blank draft shows "暂无" in its four places; an unreadable one is a row of its own among the others', async () => {
+    const at = new Date(2026, 11, 26, 9, 5, 7).getTime()
+    const blank = { id: 'DR1', createTime: at, draftContent: '{"enterprise":{"simpleName":"","businessType":"BT01"}}' }
+    const row = { id: 'DR1', busName: '暂无', busType: 'BT01', leader: '暂无', connect: '暂无', address: '暂无', time: '2026-12-26 09:05:07', slide_x: 0, readable: true }
+    expect(draftRowOf(blank)).toEqual(row)
+    const { memory } = answerCalls({
+      getDraft: () => okReply({ items: [{ id: 'DR2', createTime: at, draftContent: '{' }, blank, { id: 'DR3', createTime: at, draftContent: '7' }], totalPage: 2 }),
+    })
+    const page = await loadDraftPage(2, 5)
+    expect('rows' in page && page.rows.map((r) => [r.id, r.readable, r.time])).toEqual([
+      ['DR2', false, '2026-12-26 09:05:07'],
+      ['DR1', true, '2026-12-26 09:05:07'],
+      ['DR3', false, '2026-12-26 09:05:07'],
+    ])
     expect(sentTo('getDraft').map((c) => c.data)).toEqual([{ currentPage: 2, pageSize: 5, perParams: { userId: 'U1003' } }])
     expect(memory.toasts).toEqual([])
+  })
+})
+
+describe('the draft box deletions', () => {
+  const draft = (id: string) => ({ id, createTime: 0, draftContent: '{}' })
+
+  it('a deleted row leaves at once, a late page cannot bring it back, and its button never sends again', async () => {
+    const server = ['DR1', 'DR2', 'DR3']
+    const pages: (() => void)[] = []
+    answerCalls({
+      getDraft: () => {
+        const items = server.map(draft)
+        return new Promise((resolve) => pages.push(() => resolve(okReply({ items, totalPage: 1 }))))
+      },
+      deleteDraftById: (data) => {
+        const id = (data.data as { id: string }).id
+        if (!server.includes(id)) return { code: '1001', msg: '草稿不存在' }
+        server.splice(server.indexOf(id), 1)
+        return okReply()
+      },
+    })
+    const { list, remove } = createDraftList()
+    list.reload()
+    pages.shift()!()
+    await flush()
+    const [first, second] = list.rows.value
+
+    await remove(first)
+    expect(list.rows.value.map((r) => r.id)).toEqual(['DR2', 'DR3'])
+    const stale = pages.shift()! // asked before the second deletion
+    await Promise.all([remove(second), remove(second)])
+    await remove(first)
+    stale()
+    pages.forEach((answer) => answer())
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual(['DR3'])
+    expect(sentTo('deleteDraftById').map((c) => c.data)).toEqual([{ data: { id: 'DR1' } }, { data: { id: 'DR2' } }])
+  })
+
+  it.each([
+    ['a refusal shows its msg', () => ({ code: '1001', msg: '草稿不存在' }), '草稿不存在'],
+    ['a failed call shows the failure text', () => Promise.reject({ errMsg: 'request:fail' }), '提交失败'],
+  ])('%s and keeps the row for another try', async (_name, answer, text) => {
+    const { memory } = answerCalls({ getDraft: () => okReply({ items: [draft('DR1')], totalPage: 1 }), deleteDraftById: answer })
+    const { list, remove } = createDraftList()
+    list.reload()
+    await flush()
+    await remove(list.rows.value[0])
+    await remove(list.rows.value[0])
+    expect(list.rows.value).toHaveLength(1)
+    expect(memory.toasts.map((t) => t.title)).toEqual([text, text])
+    expect(sentTo('deleteDraftById')).toHaveLength(2)
   })
 })
 

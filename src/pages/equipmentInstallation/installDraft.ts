@@ -4,8 +4,9 @@
  */
 import { nextTick } from 'vue'
 import { getDraft, getDraftById, saveDraft, updateDraft } from '@/api'
-import { logFailedCall } from '@/api/callFeedback'
+import { logFailedCall, SAVE_BUSY_TEXT } from '@/api/callFeedback'
 import type { FileRecord } from '@/api/types'
+import { ui } from '@/platform'
 import { storedUserInfo } from '@/app/user'
 import { happenTimeFun } from '@/common/filters'
 import { createguid } from '@/common/guid'
@@ -36,6 +37,8 @@ export interface DraftRow {
   address: string
   time: string
   slide_x: number
+  /** False for a draft whose content cannot be read: it shows only its date and can only be deleted. */
+  readable: boolean
 }
 
 export const NOTHING_TEXT = '暂无'
@@ -57,6 +60,7 @@ export async function sendDraft(
   draftContent: string = JSON.stringify(buildInstallRecord(form, store)),
 ): Promise<DraftOutcome> {
   const userId = draftOwnerId()
+  ui.showLoading({ title: SAVE_BUSY_TEXT, mask: true })
   try {
     const reply = form.draftRecordId
       ? await updateDraft({ data: { id: form.draftRecordId, userId, draftContent } })
@@ -66,6 +70,8 @@ export async function sendDraft(
   } catch (error) {
     logFailedCall(form.draftRecordId ? 'updateDraft' : 'saveDraft', error)
     return { accepted: false, msg: '' }
+  } finally {
+    ui.hideLoading()
   }
 }
 
@@ -88,19 +94,28 @@ function orNothing(value: unknown): string {
   return shown === '' ? NOTHING_TEXT : shown
 }
 
-/** Throws when the content is not readable JSON, so the list ends with an error. */
+function contentOf(draftContent: unknown): Record<string, unknown> | undefined {
+  try {
+    return recordOf(JSON.parse(text(draftContent)))
+  } catch {
+    return undefined
+  }
+}
+
+/** A draft whose content is not a readable record still gets its row, so that it can be deleted. */
 export function draftRowOf(draft: Loaded): DraftRow {
-  const content = recordOf(JSON.parse(text(draft.draftContent)))
+  const content = contentOf(draft.draftContent)
   const enterprise = recordOf(content?.enterprise) ?? {}
   return {
     id: text(draft.id),
-    busName: orNothing(enterprise.simpleName),
+    busName: content ? orNothing(enterprise.simpleName) : '',
     busType: text(enterprise.businessType),
-    leader: orNothing(enterprise.headerName),
-    connect: orNothing(enterprise.headerTel),
-    address: orNothing(enterprise.positionAdressDetail),
+    leader: content ? orNothing(enterprise.headerName) : '',
+    connect: content ? orNothing(enterprise.headerTel) : '',
+    address: content ? orNothing(enterprise.positionAdressDetail) : '',
     time: happenTimeFun(draft.createTime as string | number),
     slide_x: 0,
+    readable: content !== undefined,
   }
 }
 

@@ -52,7 +52,9 @@ describe('inspection save chain', () => {
     expect(calls.startWorkOrder).toHaveBeenCalledTimes(1)
     expect(bodyOf(calls.startWorkOrder)).toEqual(bodyOf(calls.addInspectionLog))
     expect(bodyOf(calls.addInspectionLog)).toEqual({ data: LOG })
+    expect((getPlatform() as MemoryPlatform).loading).toBe(true)
     await vi.advanceTimersByTimeAsync(0)
+    expect((getPlatform() as MemoryPlatform).loading).toBe(false)
 
     expect(deps.showProgress).toHaveBeenCalledTimes(1)
     expect(bodyOf(calls.addInspectionLog2)).toEqual({
@@ -129,6 +131,7 @@ describe('inspection save chain', () => {
     save.saveInspectionLogHandler()
     await vi.advanceTimersByTimeAsync(5000)
     expect(toasts()).toEqual([toast])
+    expect((getPlatform() as MemoryPlatform).loading).toBe(false)
     expect([save.progressIndex.value, save.defaultProgressList.value]).toEqual([index, refusedSteps])
     expect(deps.showProgress).toHaveBeenCalledTimes(sheet ? 1 : 0)
     const order: (keyof SaveCalls)[] = ['addInspectionLog', 'addInspectionLog2', 'addInspectionLog3', 'addInspectionLog4']

@@ -4,6 +4,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { ui } from '@/platform'
+import { SAVE_BUSY_TEXT } from '@/api/callFeedback'
 import type { PostCall } from '@/api/catalogue'
 import { codeList, type InspectionLog } from './inspectionLogRecord'
 
@@ -151,7 +152,9 @@ export function createInspectionSave(deps: SaveChainDeps): InspectionSave {
   }
 
   async function addInspectionLog({ log, change }: Submission): Promise<void> {
-    const reply1 = await post(deps.calls.addInspectionLog, { data: log }, 1)
+    // Until step 1 answers nothing else shows that the tap was taken; the progress sheet follows it.
+    ui.showLoading({ title: SAVE_BUSY_TEXT, mask: true })
+    const reply1 = await post(deps.calls.addInspectionLog, { data: log }, 1).finally(() => ui.hideLoading())
     if (!reply1) return
     deps.showProgress()
     if (reply1.code !== '1000') {

@@ -75,4 +75,15 @@ describe('password reset', () => {
     expect(sent.filter((s) => s.name === 'resetPassword')).toHaveLength(2)
     expect(navigateBack).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['a refusal without msg', () => ({ code: '1001', msg: '' })],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('%s ends the loading mark with the failure text', async (_name, answer) => {
+    const { memory } = answerCalls({ resetPassword: answer })
+    await createResetPasswordForm(filled('13812345678', '654321'))._resetPassword()
+    expect(memory.loading).toBe(false)
+    expect(memory.toasts.map((t) => t.title)).toEqual(['提交失败'])
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
 })

@@ -1,6 +1,6 @@
 /** The password reset's checks and its "下一步": the server resets the password of the account the code was sent to. */
-import { resetPassword, type ReplyEnvelope } from '@/api'
-import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { resetPassword } from '@/api'
+import { sendSave } from '@/api/callFeedback'
 import { ui } from '@/platform'
 import { navigateBack } from '@/runtime'
 import { checkPhone } from '@/common/mobile'
@@ -35,18 +35,10 @@ export function createResetPasswordForm(state: ResetPasswordState) {
       ui.showToast({ title: failed, icon: 'none', duration: CHECK_TOAST_MS })
       return false
     }
-    try {
-      const reply = await resetPassword<ReplyEnvelope>({ phone: state.phone, code: state.code })
-      if (reply.data?.code === '1000') {
-        ui.showToast({ title: '密码重置成功', icon: 'success' })
-        backTimer = setTimeout(() => void navigateBack(), BACK_DELAY_MS)
-        return true
-      }
-      showReplyMsg(reply.data)
-    } catch (error) {
-      logFailedCall('resetPassword', error)
-    }
-    return false
+    if (!(await sendSave(() => resetPassword({ phone: state.phone, code: state.code }), { name: 'resetPassword' }))) return false
+    ui.showToast({ title: '密码重置成功', icon: 'success' })
+    backTimer = setTimeout(() => void navigateBack(), BACK_DELAY_MS)
+    return true
   })
 
   return {

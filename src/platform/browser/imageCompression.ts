@@ -18,6 +18,19 @@ async function decode(picture: Blob): Promise<{ source: CanvasImageSource; width
   }
 }
 
+/** Whether a file (or the file behind a local address) decodes as a picture; its name and type say nothing. */
+export async function decodesAsPicture(file: Blob | string): Promise<boolean> {
+  try {
+    const picture = typeof file === 'string' ? await (await fetch(file)).blob() : file
+    const decoded = await decode(picture)
+    const sized = decoded.width > 0 && decoded.height > 0
+    decoded.close()
+    return sized
+  } catch {
+    return false
+  }
+}
+
 export function canvasToJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no picture'))), 'image/jpeg', quality)
@@ -48,7 +61,7 @@ export async function encodeJpeg(picture: Blob, quality: number): Promise<Blob> 
 
 /**
  * The compressed form of a picture: JPEG of quality 80. A JPEG that would only grow stays as it was;
- * a file the browser cannot decode is handed over unchanged rather than lost.
+ * a file the browser cannot decode is handed over unchanged, for the upload's picture check to refuse.
  */
 export async function compressPicture(picture: Blob, encode: (picture: Blob, quality: number) => Promise<Blob> = encodeJpeg): Promise<Blob> {
   let encoded: Blob

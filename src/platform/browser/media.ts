@@ -3,7 +3,7 @@ import { CHOOSE_IMAGE_CODE, failure, SAVE_IMAGE_CODE } from '../codes'
 import { safeBaseName } from '../fileName'
 import type { ChooseImageOptions, ChooseImageResult, Media } from '../types'
 import type { AppVisibility } from './appVisibility'
-import { compressPicture } from './imageCompression'
+import { compressPicture, decodesAsPicture } from './imageCompression'
 
 export interface BrowserMediaDeps {
   visibility: AppVisibility
@@ -72,6 +72,7 @@ export function createBrowserMedia(deps: BrowserMediaDeps): Media {
       const sizes = options.sizeType ?? ['original', 'compressed']
       return toResult(files, sizes.length === 1 && sizes[0] === 'compressed', compress)
     },
+    isPicture: decodesAsPicture,
     async previewImage(options) {
       const { presentImagePreview } = await import('./imagePreview')
       await presentImagePreview(options)

@@ -3,6 +3,7 @@ import type { MediaPlugin } from '@capacitor-community/media'
 import { CHOOSE_IMAGE_CODE, failure, noPermissionCode, SAVE_IMAGE_CODE } from '../codes'
 import type { ChooseImageOptions, ChooseImageResult, ImageSourceType, Media, SystemInfo } from '../types'
 import type { AppVisibility } from '../browser/appVisibility'
+import { decodesAsPicture } from '../browser/imageCompression'
 import { base64Of, messageOf } from './pluginError'
 
 export type CameraLike = Pick<CameraPlugin, 'getPhoto' | 'pickImages'>
@@ -101,6 +102,8 @@ export function createCapacitorMedia(deps: CapacitorMediaDeps): Media {
       const compressed = sizes.length === 1 && sizes[0] === 'compressed'
       return pick(options, count, compressed ? COMPRESSED_QUALITY : FULL_QUALITY)
     },
+    // The plugins hand a gallery file on as it is: the web view decodes it as the browser does.
+    isPicture: decodesAsPicture,
     previewImage: (options) => deps.previewImage(options),
     async saveImageToPhotosAlbum({ filePath }) {
       const platform = deps.platform()

@@ -1,7 +1,7 @@
 /** The manual review sheet's working values, its checks and the verdict it posts. */
 import { reactive, ref, type Ref } from 'vue'
 import { recheckStandingBook } from '@/api/catalogue'
-import { logFailedCall } from '@/api/callFeedback'
+import { logFailedCall, SAVE_BUSY_TEXT } from '@/api/callFeedback'
 import { QUESTION_LIST } from '@/common/ledgerProblems'
 import { isSuccessCode } from '@/common/replyCode'
 import { ui } from '@/platform'
@@ -121,14 +121,17 @@ export function createManualReview(onClose: () => void): ManualReview {
       return
     }
     sending.value = true
+    ui.showLoading({ title: SAVE_BUSY_TEXT, mask: true })
     try {
       const reply = await recheckStandingBook(recheckBody(state))
       const done = isSuccessCode((reply.data as { code?: unknown } | null)?.code)
+      ui.hideLoading()
       ui.showToast({ title: done ? REVIEW_TEXTS.succeeded : REVIEW_TEXTS.failed, icon: done ? 'success' : 'none' })
       close()
     } catch (error) {
       // No answer at all: the verdict may not have arrived, so the sheet keeps it for another try.
       logFailedCall('recheckStandingBook', error)
+      ui.hideLoading()
       ui.showToast({ title: REVIEW_TEXTS.failed, icon: 'none' })
     } finally {
       sending.value = false

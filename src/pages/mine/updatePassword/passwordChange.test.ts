@@ -58,7 +58,8 @@ describe('password change', () => {
   it.each([
     ['cancelled', false, () => okReply(), 0, []],
     ['refused', true, () => ({ code: '1001', msg: '旧密码错误' }), 1, ['旧密码错误']],
-    ['unanswered', true, () => Promise.reject({ errMsg: 'request:fail timeout' }), 1, []],
+    ['refused without msg', true, () => ({ code: '1001', msg: '' }), 1, ['提交失败']],
+    ['unanswered', true, () => Promise.reject({ errMsg: 'request:fail timeout' }), 1, ['提交失败']],
   ])('stays, signed in and usable, when %s', async (_case, confirm, answer, sends, toasts) => {
     vi.useFakeTimers()
     const { change, sent, memory } = setUp({ updatePassword: answer }, FILLED)

@@ -1,6 +1,6 @@
 /** The password change: the old password checked on leaving its field, the new one on submit, then the logout. */
 import { updatePassword, validOldPassword, type ReplyEnvelope } from '@/api'
-import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { logFailedCall, sendSave, showReplyMsg } from '@/api/callFeedback'
 import { ui } from '@/platform'
 import { storedUserInfo } from '@/app/user'
 import { logout } from '@/pages/index/logout'
@@ -54,19 +54,12 @@ export function createPasswordChange(state: PasswordChangeState, allowed: RegExp
       }
       const answer = await ui.showModal({ title: '提示', content: '是否确认修改密码？', confirmText: '确认' })
       if (!answer.confirm) return false
-      try {
-        const reply = await updatePassword<ReplyEnvelope>({ userId: userId(), password: state.newPassword, oldPassword: state.oldPassword })
-        if (reply.data?.code === '1000') {
-          ui.showToast({ title: '修改成功', icon: 'success' })
-          // Not cancelled when the page goes: the old credentials must not stay signed in.
-          setTimeout(() => void logout(), LOGOUT_DELAY_MS)
-          return true
-        }
-        showReplyMsg(reply.data)
-      } catch (error) {
-        logFailedCall('updatePassword', error)
-      }
-      return false
+      const body = await sendSave(() => updatePassword({ userId: userId(), password: state.newPassword, oldPassword: state.oldPassword }), { name: 'updatePassword' })
+      if (!body) return false
+      ui.showToast({ title: '修改成功', icon: 'success' })
+      // Not cancelled when the page goes: the old credentials must not stay signed in.
+      setTimeout(() => void logout(), LOGOUT_DELAY_MS)
+      return true
     }),
   }
 }

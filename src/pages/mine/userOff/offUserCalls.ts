@@ -1,6 +1,6 @@
 /** Filing and withdrawing a cancellation: these replies carry their text in `message`. */
 import { getRevoke, saveEnterpriseUser, saveUserRecord } from '@/api'
-import { logFailedCall } from '@/api/callFeedback'
+import { logFailedCall, SAVE_FAILED_TEXT } from '@/api/callFeedback'
 import { ui } from '@/platform'
 import type { ReasonFields, UserOffRecord } from './userOffRecord'
 
@@ -9,21 +9,22 @@ interface OffRecordReply {
   message?: string
 }
 
-function showMessage(body: OffRecordReply | undefined): void {
-  if (body?.message) ui.showToast({ title: String(body.message), icon: 'none' })
+function messageOf(body: OffRecordReply | undefined): string {
+  return body?.message ? String(body.message) : ''
 }
 
-/** True when the server took it; a refusal shows its `message`, a call without reply only logs. */
+/** True when the server took it; a refusal shows its `message`, any other failure the failure text. */
 async function settle(name: string, call: Promise<{ data: OffRecordReply }>, messageOnSuccess = false): Promise<boolean> {
+  let body: OffRecordReply | undefined
   try {
-    const body = (await call).data
-    const accepted = body?.code === '1000'
-    if (!accepted || messageOnSuccess) showMessage(body)
-    return accepted
+    body = (await call).data
   } catch (error) {
     logFailedCall(name, error)
-    return false
   }
+  const accepted = body?.code === '1000'
+  const text = accepted ? (messageOnSuccess ? messageOf(body) : '') : messageOf(body) || SAVE_FAILED_TEXT
+  if (text) ui.showToast({ title: text, icon: 'none' })
+  return accepted
 }
 
 /** Without an SMS check: the account has no valid bound number. */

@@ -140,7 +140,8 @@ describe('cancellation SMS check', () => {
 
   it.each([
     ['refused', () => ({ code: '1001', message: '验证码错误' }), ['验证码错误']],
-    ['unanswered', () => Promise.reject({ errMsg: 'request:fail timeout' }), []],
+    ['refused without message', () => ({ code: '1001' }), ['提交失败']],
+    ['unanswered', () => Promise.reject({ errMsg: 'request:fail timeout' }), ['提交失败']],
   ])('closes the indicator and stays when %s', async (_case, answer, toasts) => {
     const { check, memory } = open({ saveEnterpriseUser: answer })
     await check.next()
