@@ -30,7 +30,7 @@ function heldReplies() {
 afterEach(() => vi.useRealTimers())
 
 describe('loading the day', () => {
-  it('posts both calls with the day and device, and builds the option 500 ms after the curve', async () => {
+  it('posts both calls with the day and device, and builds the option once laid out, 500 ms after the curve at the latest', async () => {
     vi.useFakeTimers()
     const { memory } = answerCalls({ getChartDetail: (data) => curve(String(data.time)), getChartRunDetail: () => okReply({ purifierChart: [{ name: '开启', data: 24 }], runTime: 24, stopTime: 0 }) })
     const { charts } = setUp()

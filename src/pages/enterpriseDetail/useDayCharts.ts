@@ -2,7 +2,7 @@
  * The section "趋势统计": the chosen day's concentration trend of the selected purifier with its
  * limit lines, and the purifier's running ring, under the arrears rule for that day.
  */
-import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { getChartDetail as chartDetailCall, getChartRunDetail as chartRunDetailCall } from '@/api'
 import { logFailedCall } from '@/api/callFeedback'
 import { judgeShowMoitorData } from '@/common/util'
@@ -157,7 +157,8 @@ export function useDayCharts(source: DayChartsSource): DayCharts {
       Object.assign(chartDetail.value, lists)
       if (Array.isArray(data.conChartTime)) {
         const values: TrendValues = { times: lists.conChartTime, con: lists.conChartVal, voc: lists.vocChartVal, pm: lists.pmChartVal }
-        void whenLaidOut(() => chartBox.value, BUILD_DELAY_MS).then(() => {
+        // once the lists are drawn the chart's box is in place: usually built before the next frame
+        void nextTick(() => whenLaidOut(() => chartBox.value, BUILD_DELAY_MS)).then(() => {
           // a build for a day or purifier replaced meanwhile would draw over the newer one
           if (request !== curveSeq) return
           changeOption(values.times, values.con, values.voc, values.pm, reset, row.monitorType)
