@@ -13,7 +13,7 @@ import {
   type MonitoredEnterprise,
   type ReceiptContext,
 } from '@/common/monitoredEnterprise'
-import { isEmptyVal, isValidVal, type SensorReading } from '@/common/sensorValue'
+import { SENSOR_VALUE_CODE, isEmptyVal, isValidVal, type SensorReading } from '@/common/sensorValue'
 
 export { MARQUEE_AFTER, STATE_TAG_COLOR, addressText, scrollsSideways, stateTagColor, withoutCommas } from '@/common/enterpriseHeader'
 
@@ -145,4 +145,9 @@ export function selectedRowIndex(rows: readonly Pick<MonitorEnterpriseEquipment,
   if (rows.length === 0) return -1
   const index = purifierId === undefined ? -1 : rows.findIndex((row) => String(row.purifierId) === purifierId)
   return index < 0 ? 0 : index
+}
+
+/** A header or reading text, or "--" when the record has none. */
+export function orDash(value: unknown): string {
+  return value === null || value === undefined || value === '' ? SENSOR_VALUE_CODE.emptyText : String(value)
 }

@@ -91,3 +91,29 @@ describe('the legend and the limit texts', () => {
     expect([overText('油烟', lacking), warnText('油烟', lacking), overText('非甲烷总烃', lacking), overText('颗粒物', lacking)]).toEqual(['', '', '', '浓度超标 5'])
   })
 })
+
+describe('a legend choice carried to the next chart', () => {
+  it.each([
+    // carried selection, monitor type, legend the new chart opens with, its lines
+    ['only "颗粒物" left on a fume-only chart: all show', { 油烟: false, 非甲烷总烃: false, 颗粒物: true }, 1, { 油烟: true }, { 油烟: [2, 1.6] }],
+    ['hidden "油烟" stays hidden where another series shows', { 油烟: false, 非甲烷总烃: true }, 3, { 油烟: false, 非甲烷总烃: true, 颗粒物: true }, { 油烟: [-1, -1], 非甲烷总烃: [-1], 颗粒物: [-1] }],
+    ['every series hidden: all show', { 油烟: false, 非甲烷总烃: false }, 4, { 油烟: true, 非甲烷总烃: true }, { 油烟: [-1, -1], 非甲烷总烃: [-1] }],
+    ['nothing carried: all show', {}, 2, { 油烟: true, 非甲烷总烃: true, 颗粒物: true }, { 油烟: [-1, -1], 非甲烷总烃: [-1], 颗粒物: [-1] }],
+  ] as [string, Record<string, boolean>, unknown, Record<string, boolean>, Record<string, unknown[]>][])('%s', (_name, carried, monitorType, legend, expectedLines) => {
+    const option = createTrendOption()
+    const shown = changeOption(option, values, { monitorType, limits, reset: true, shown: '', selected: carried })
+    expect(option.legend.selected).toEqual(legend)
+    expect(lines(option)).toEqual(expectedLines)
+    if (monitorType === 1) expect([overText(shown, limits), warnText(shown, limits)]).toEqual(['浓度超标 2', '浓度预警 1.6'])
+  })
+
+  it('counts only the series this chart has, and keeps the toggle in the option it draws again', () => {
+    const option = createTrendOption()
+    changeOption(option, values, { monitorType: 1, limits, reset: true, shown: '' })
+    // the chart's record still names the series of the purifier before
+    const shown = legendSelectChanged(option, { 油烟: true, 非甲烷总烃: true, 颗粒物: false }, limits, '油烟')
+    expect([shown, lines(option).油烟]).toEqual(['油烟', [2, 1.6]])
+    legendSelectChanged(option, { 油烟: false, 非甲烷总烃: true }, limits, shown)
+    expect(option.legend.selected).toEqual({ 油烟: false })
+  })
+})

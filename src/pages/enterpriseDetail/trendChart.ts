@@ -32,7 +32,8 @@ export interface TrendSeries {
 }
 
 export interface TrendOption {
-  legend: { top: number; right: string; show: true }
+  /** `selected`: which series the legend shows, carried from chart to chart. */
+  legend: { top: number; right: string; show: true; selected?: Record<string, boolean> }
   grid: { top: number }
   dataZoom: Record<string, unknown>[]
   color: string[]
@@ -101,11 +102,24 @@ function showLinesOf(option: TrendOption, shown: ShownLegend, limits: ChartLimit
 }
 
 /**
+ * The legend a new chart opens with: the carried choice for the series it has, and every series
+ * shown when that choice would hide them all.
+ */
+export function openingSelection(names: readonly LegendName[], carried: Record<string, boolean>): Record<string, boolean> {
+  const selection = Object.fromEntries(names.map((name) => [name, carried[name] !== false]))
+  return names.some((name) => selection[name]) ? selection : Object.fromEntries(names.map((name) => [name, true]))
+}
+
+/**
  * Builds the series of `monitorType` into `option`. With `reset` the legend state starts over (an
  * oil-only monitor shows its lines, a monitor of several parameters none); without it the lines of
  * the one series still named by `shown` come back. Returns the series whose limits are shown.
  */
-export function changeOption(option: TrendOption, values: TrendValues, context: { monitorType: unknown; limits: ChartLimits; reset: boolean; shown: ShownLegend }): ShownLegend {
+export function changeOption(
+  option: TrendOption,
+  values: TrendValues,
+  context: { monitorType: unknown; limits: ChartLimits; reset: boolean; shown: ShownLegend; selected?: Record<string, boolean> },
+): ShownLegend {
   const { monitorType, limits, reset } = context
   let shown: ShownLegend = reset ? '油烟' : context.shown
   option.xAxis.data = values.times.map((time) => (time === null || time === undefined ? '' : String(time)))
@@ -119,6 +133,10 @@ export function changeOption(option: TrendOption, values: TrendValues, context: 
   if (several) built.push(series('非甲烷总烃', values.voc, [mark('超标', LINE_OFF)]))
   if (isType(monitorType, 2, 3)) built.push(series('颗粒物', values.pm, [mark('超标', LINE_OFF)]))
   option.series = built
+  option.legend.selected = openingSelection(
+    built.map((entry) => entry.name),
+    context.selected ?? {},
+  )
   if (!reset && built.some((entry) => entry.name === shown)) showLinesOf(option, shown, limits)
   return shown
 }
@@ -128,7 +146,10 @@ export function changeOption(option: TrendOption, values: TrendValues, context: 
  * keeps what was shown. Returns the series whose limits are shown.
  */
 export function legendSelectChanged(option: TrendOption, selected: Record<string, boolean>, limits: ChartLimits, shown: ShownLegend): ShownLegend {
-  const on = Object.keys(selected).filter((name) => selected[name] === true)
+  // the chart's record may still name series of an earlier purifier: only this chart's count
+  const names = option.series.map((entry) => entry.name)
+  option.legend.selected = Object.fromEntries(names.map((name) => [name, selected[name] !== false]))
+  const on = names.filter((name) => selected[name] === true)
   if (on.length === 0) return shown
   if (on.length > 1) {
     showLinesOf(option, '', limits)
@@ -139,9 +160,9 @@ export function legendSelectChanged(option: TrendOption, selected: Record<string
   return single
 }
 
-/** The one series the legend leaves selected, if exactly one is. */
-export function singleSelected(selected: Record<string, boolean>): LegendName | undefined {
-  const on = Object.keys(selected).filter((name) => selected[name] === true)
+/** The one series of `names` (all the record names, without it) that the legend leaves selected, if exactly one is. */
+export function singleSelected(selected: Record<string, boolean>, names: readonly string[] = Object.keys(selected)): LegendName | undefined {
+  const on = names.filter((name) => selected[name] === true)
   return on.length === 1 ? (on[0] as LegendName) : undefined
 }
 

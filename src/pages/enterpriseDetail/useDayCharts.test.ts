@@ -30,7 +30,7 @@ function heldReplies() {
 afterEach(() => vi.useRealTimers())
 
 describe('loading the day', () => {
-  it('posts both calls with the day and device, and builds the option 500 ms after the curve', async () => {
+  it('posts both calls with the day and device, and builds the option once laid out, 500 ms after the curve at the latest', async () => {
     vi.useFakeTimers()
     const { memory } = answerCalls({ getChartDetail: (data) => curve(String(data.time)), getChartRunDetail: () => okReply({ purifierChart: [{ name: '开启', data: 24 }], runTime: 24, stopTime: 0 }) })
     const { charts } = setUp()
@@ -71,16 +71,23 @@ describe('loading the day', () => {
     expect([charts.runTime.value, charts.stopTime.value, (charts.ringChartOption.value.series as { data: unknown[] }[])[0].data]).toEqual([0, 0, []])
   })
 
-  it('a refusal toasts its msg and a failed transfer changes nothing', async () => {
+  it('a failure is its own state, never 0 h or "暂无数据"; what was shown stays and retry loads again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { charts } = setUp()
-    const { memory } = answerCalls({ getChartRunDetail: () => okReply({ purifierChart: [], runTime: 3, stopTime: 21 }) })
-    await charts.getChartRunDetail()
     answerCalls({ getChartDetail: () => ({ code: '1001', msg: '设备不存在' }), getChartRunDetail: () => Promise.reject({ errMsg: 'request:fail timeout', statusCode: 0 }) })
-    await charts.getChartDetail()
+    charts.loadDayCharts()
+    expect([charts.curveState.state.value, charts.ringState.state.value]).toEqual(['loading', 'loading'])
+    await vi.waitFor(() => expect(charts.ringState.state.value).toBe('failed'))
+    expect([charts.curveState.state.value, charts.curveState.failText.value]).toEqual(['failed', '设备不存在'])
+    expect(charts.ringState.shownOnce.value).toBe(false)
+
+    const { memory } = answerCalls({ getChartRunDetail: () => okReply({ purifierChart: [], runTime: 3, stopTime: 21 }) })
+    await charts.ringState.retry()
+    expect([charts.ringState.state.value, charts.runTime.value]).toEqual(['loaded', 3])
+    answerCalls({ getChartRunDetail: () => okReply(null) })
     await charts.getChartRunDetail()
-    expect(memory.toasts.map((toast) => toast.title)).toEqual(['设备不存在'])
-    expect(charts.runTime.value).toBe(3)
+    expect([charts.ringState.state.value, charts.ringState.shownOnce.value, charts.runTime.value]).toEqual(['failed', true, 3])
+    expect(memory.toasts).toEqual([])
   })
 })
 

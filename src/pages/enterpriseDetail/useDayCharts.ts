@@ -2,14 +2,16 @@
  * The section "趋势统计": the chosen day's concentration trend of the selected purifier with its
  * limit lines, and the purifier's running ring, under the arrears rule for that day.
  */
-import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { getChartDetail as chartDetailCall, getChartRunDetail as chartRunDetailCall } from '@/api'
-import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { logFailedCall } from '@/api/callFeedback'
 import { judgeShowMoitorData } from '@/common/util'
 import type { ChartOption, LegendSelectChanged } from '@/components/chartBridge'
+import { usePageState, type PageState } from '@/components/pageState'
 import { device } from '@/platform'
+import { whenLaidOut } from './boxLaidOut'
 import type { DetailPurifier, DetailRecord } from './detailRecord'
-import { recordOf, replyBody, type ReplyBody } from './replyBody'
+import { acceptedData, requiredRecord } from './replyBody'
 import { ringOption, type RunPeriod } from './runRing'
 import {
   changeOption as buildOption,
@@ -24,7 +26,7 @@ import {
 } from './trendChart'
 import type { ChartLimits } from './useEnterpriseDetail'
 
-/** The option is built this long after the curve reply, once its lists are in place. */
+/** The option is built once the chart's box is laid out after the curve reply, and never later than this. */
 export const BUILD_DELAY_MS = 500
 export const RING_CANVAS_ID = 'ringChart'
 
@@ -66,6 +68,12 @@ export interface DayCharts {
   option: TrendOption
   /** The ring's option, new on every draw. */
   ringChartOption: Ref<ChartOption>
+  /** The curve's call: loading, loaded, empty (no values that day) or failed. */
+  curveState: PageState
+  /** The running ring's call; its hours read "--" until one has answered. */
+  ringState: PageState
+  /** The view hands over the trend chart's box; the option is built once it has its size. */
+  setChartBox(element: unknown): void
   currShowLegend: Ref<ShownLegend>
   currLegendSelected: Ref<Record<string, boolean>>
   offsetLeft: Ref<number>
@@ -95,6 +103,9 @@ export function useDayCharts(source: DayChartsSource): DayCharts {
   const width = device.getSystemInfo().windowWidth
   const offsetLeft = ref(width / 2 - 168)
   const innerOffsetLeft = ref(width / 2 - 55)
+  const curveState = usePageState()
+  const ringState = usePageState()
+  const chartBox = shallowRef<HTMLElement | null>(null)
 
   // Each request bumps its counter: a reply (or a pending build) that a newer request replaced is dropped.
   let curveSeq = 0
@@ -116,63 +127,66 @@ export function useDayCharts(source: DayChartsSource): DayCharts {
     showRingChart(RING_CANVAS_ID, { series: [] })
     runTime.value = 0
     stopTime.value = 0
+    // a hidden day has truly nothing to show
+    void curveState.run(() => Promise.resolve('empty'))
+    void ringState.run(() => Promise.resolve('empty'))
   }
 
   function changeOption(times: readonly unknown[], con: readonly unknown[], voc: readonly unknown[], pm: readonly unknown[], reset = true, monitorType: unknown = purifierInfo.value.monitorType): void {
-    currShowLegend.value = buildOption(option, { times, con, voc, pm }, { monitorType, limits: chartLimits.value, reset, shown: currShowLegend.value })
+    currShowLegend.value = buildOption(option, { times, con, voc, pm }, { monitorType, limits: chartLimits.value, reset, shown: currShowLegend.value, selected: currLegendSelected.value })
+    currLegendSelected.value = { ...currLegendSelected.value, ...option.legend.selected }
   }
 
   function requestBody(row: Partial<DetailPurifier>): Record<string, unknown> {
     return { time: selectedDate.value, deviceVersionId: row.deviceVersionId, deviceId: row.deviceId }
   }
 
-  async function getChartDetail(reset = true): Promise<void> {
+  function getChartDetail(reset = true): Promise<void> {
     const request = ++curveSeq
     const row = purifierInfo.value
-    let body: ReplyBody
-    try {
-      body = replyBody(await chartDetailCall(requestBody(row)))
-    } catch (error) {
-      logFailedCall('getChartDetail', error)
-      return
-    }
-    if (request !== curveSeq) return
-    if (body.code !== '1000') {
-      showReplyMsg(body)
-      return
-    }
-    const data = recordOf(body.data)
-    const lists = { conChartTime: listOf(data.conChartTime), conChartVal: listOf(data.conChartVal), vocChartVal: listOf(data.vocChartVal), pmChartVal: listOf(data.pmChartVal) }
-    Object.assign(chartDetail.value, lists)
-    if (!Array.isArray(data.conChartTime)) return
-    const values: TrendValues = { times: lists.conChartTime, con: lists.conChartVal, voc: lists.vocChartVal, pm: lists.pmChartVal }
-    setTimeout(() => {
-      // a build for a day or purifier replaced meanwhile would draw over the newer one
-      if (request !== curveSeq) return
-      changeOption(values.times, values.con, values.voc, values.pm, reset, row.monitorType)
-    }, BUILD_DELAY_MS)
+    return curveState.run(async () => {
+      let data: Record<string, unknown>
+      try {
+        data = requiredRecord(acceptedData(await chartDetailCall(requestBody(row))))
+      } catch (error) {
+        logFailedCall('getChartDetail', error)
+        throw error
+      }
+      if (request !== curveSeq) return 'loaded'
+      const lists = { conChartTime: listOf(data.conChartTime), conChartVal: listOf(data.conChartVal), vocChartVal: listOf(data.vocChartVal), pmChartVal: listOf(data.pmChartVal) }
+      Object.assign(chartDetail.value, lists)
+      if (Array.isArray(data.conChartTime)) {
+        const values: TrendValues = { times: lists.conChartTime, con: lists.conChartVal, voc: lists.vocChartVal, pm: lists.pmChartVal }
+        // once the lists are drawn the chart's box is in place: usually built before the next frame
+        void nextTick(() => whenLaidOut(() => chartBox.value, BUILD_DELAY_MS)).then(() => {
+          // a build for a day or purifier replaced meanwhile would draw over the newer one
+          if (request !== curveSeq) return
+          changeOption(values.times, values.con, values.voc, values.pm, reset, row.monitorType)
+        })
+      }
+      return lists.conChartVal.length > 0 ? 'loaded' : 'empty'
+    })
   }
 
-  async function getChartRunDetail(): Promise<void> {
+  function getChartRunDetail(): Promise<void> {
     const request = ++ringSeq
-    let body: ReplyBody
-    try {
-      body = replyBody(await chartRunDetailCall(requestBody(purifierInfo.value)))
-    } catch (error) {
-      logFailedCall('getChartRunDetail', error)
-      return
-    }
-    if (request !== ringSeq) return
-    if (body.code !== '1000') {
-      showReplyMsg(body)
-      return
-    }
-    const data = recordOf(body.data)
-    const series = Array.isArray(data.purifierChart) ? (data.purifierChart as RunPeriod[]) : undefined
-    Object.assign(chartDetail.value, { purifierChart: series ?? [], runTime: data.runTime, stopTime: data.stopTime })
-    showRingChart(RING_CANVAS_ID, { series: series ?? [] })
-    runTime.value = series ? hours(data.runTime) : 0
-    stopTime.value = series ? hours(data.stopTime) : 0
+    const row = purifierInfo.value
+    return ringState.run(async () => {
+      let data: Record<string, unknown>
+      try {
+        data = requiredRecord(acceptedData(await chartRunDetailCall(requestBody(row))))
+      } catch (error) {
+        logFailedCall('getChartRunDetail', error)
+        throw error
+      }
+      if (request !== ringSeq) return 'loaded'
+      const series = Array.isArray(data.purifierChart) ? (data.purifierChart as RunPeriod[]) : undefined
+      Object.assign(chartDetail.value, { purifierChart: series ?? [], runTime: data.runTime, stopTime: data.stopTime })
+      showRingChart(RING_CANVAS_ID, { series: series ?? [] })
+      runTime.value = series ? hours(data.runTime) : 0
+      stopTime.value = series ? hours(data.stopTime) : 0
+      return 'loaded'
+    })
   }
 
   function loadDayCharts(): void {
@@ -190,7 +204,10 @@ export function useDayCharts(source: DayChartsSource): DayCharts {
       emptyCharts()
       return
     }
-    const single = singleSelected(currLegendSelected.value)
+    const single = singleSelected(
+      currLegendSelected.value,
+      option.series.map((entry) => entry.name),
+    )
     if (single) currShowLegend.value = single
     void getChartDetail(false)
     void getChartRunDetail()
@@ -209,6 +226,9 @@ export function useDayCharts(source: DayChartsSource): DayCharts {
     stopTime,
     option,
     ringChartOption,
+    curveState,
+    ringState,
+    setChartBox: (element) => void (chartBox.value = element instanceof HTMLElement ? element : null),
     currShowLegend,
     currLegendSelected,
     offsetLeft,

@@ -106,10 +106,11 @@ describe('loading the enterprise', () => {
   })
 
   it.each([
-    ['a refusal toasts its msg', { queryEnterpriseDetail: () => ({ code: '1001', msg: '企业不存在' }) }, '企业不存在'],
-    ['a failed transfer toasts the network failure', { queryEnterpriseDetail: () => Promise.reject(new Error('offline')) }, NETWORK_FAILURE],
-    ['a reply without an item changes nothing', { queryEnterpriseDetail: answerDetail(undefined) }, undefined],
-  ])('%s and keeps what the page showed', async (_case, answers, toast) => {
+    ['a refusal', { queryEnterpriseDetail: () => ({ code: '1001', msg: '企业不存在' }) }, 'failed', '企业不存在'],
+    ['a body that is not JSON', { queryEnterpriseDetail: () => '<html>502</html>' }, 'failed', NETWORK_FAILURE],
+    ['a failed transfer', { queryEnterpriseDetail: () => Promise.reject(new Error('offline')) }, 'failed', NETWORK_FAILURE],
+    ['a reply without an item', { queryEnterpriseDetail: answerDetail(undefined) }, 'loaded', undefined],
+  ])('%s keeps what the page showed, with no toast', async (_case, answers, state, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { page, stopRefresh } = setUp()
     page.open({ id: 'EN0001' })
@@ -118,7 +119,26 @@ describe('loading the enterprise', () => {
     await page.getBaseInfo()
     expect(page.baseInfo.value.enterpriseSimpleName).toBe('岚记川菜馆')
     expect(stopRefresh).toHaveBeenCalledTimes(2)
-    expect(memory.toasts.map((shown) => shown.title)).toEqual(toast ? [toast] : [])
+    expect([page.pageState.state.value, page.pageState.shownOnce.value]).toEqual([state, true])
+    if (text) expect(page.pageState.failText.value).toBe(text)
+    expect(memory.toasts).toEqual([])
+  })
+
+  it('on the first load, data null fails and retry loads; an enterprise without a record is empty', async () => {
+    answerCalls({ queryEnterpriseDetail: () => okReply(null) })
+    const { page } = setUp()
+    page.open({ id: 'EN0001' })
+    await page.getBaseInfo()
+    expect([page.pageState.state.value, page.pageState.shownOnce.value]).toEqual(['failed', false])
+    answerCalls({ queryEnterpriseDetail: answerDetail(detail()) })
+    await page.pageState.retry()
+    expect([page.pageState.state.value, page.baseInfo.value.enterpriseSimpleName]).toEqual(['loaded', '岚记川菜馆'])
+
+    answerCalls({ queryEnterpriseDetail: answerDetail(undefined) })
+    const other = setUp().page
+    other.open({ id: 'EN9999' })
+    await other.getBaseInfo()
+    expect(other.pageState.state.value).toBe('empty')
   })
 
   it('measures the layout once, 200 ms after the load', async () => {

@@ -10,11 +10,12 @@ import { storedRole } from '@/app/user'
 import { formatDate } from '@/common/date'
 import type { EnterpriseLabel, MonitoredEnterprise } from '@/common/monitoredEnterprise'
 import { callTel as placeCall } from '@/common/phoneCall'
+import { usePageState, type PageLoadOutcome, type PageState } from '@/components/pageState'
 import { device, ui } from '@/platform'
 import { navigateBack, navigateTo, stopPullDownRefresh, type PageQuery } from '@/runtime'
 import { barTarget, isGovernment as isGovernmentRole, isShowMonitorIdField as showsMonitorId, type BarEntryKey } from './detailBar'
 import { dataHiddenDay as hiddenDayOf, receiveDetail, selectedRowIndex, withoutCommas, type DetailPurifier, type DetailRecord } from './detailRecord'
-import { replyBody, type ReplyBody } from './replyBody'
+import { acceptedData, replyBody, requiredRecord, type ReplyBody } from './replyBody'
 
 export const NETWORK_FAILURE = '查询失败，请检查网络'
 export const TEST_LOADING = '连接中...'
@@ -54,8 +55,8 @@ export interface EnterpriseDetailOptions {
   stopRefresh?: () => void
 }
 
-function firstItem(data: unknown): MonitoredEnterprise | undefined {
-  const items = data !== null && typeof data === 'object' ? (data as { items?: unknown }).items : undefined
+function firstItem(data: Record<string, unknown>): MonitoredEnterprise | undefined {
+  const items = data.items
   const first: unknown = Array.isArray(items) ? items[0] : undefined
   return first !== null && typeof first === 'object' ? (first as MonitoredEnterprise) : undefined
 }
@@ -89,6 +90,8 @@ export interface EnterpriseDetail {
   infoHeight: Ref<number>
   selectedDate: Ref<string>
   chartLimits: Ref<ChartLimits>
+  /** The record's call: the loading mark before the first answer, the failure notice with its retry. */
+  pageState: PageState
   /** The stored role's code, read at each load. */
   roleCode: Ref<string | undefined>
   /** The maintenance roles see the monitor id and the "+" menu. */
@@ -135,6 +138,7 @@ export function useEnterpriseDetail(options: EnterpriseDetailOptions = {}): Ente
   const selectedDate = ref('')
   const chartLimits = ref<ChartLimits>({ conOutLine: 2, conWarnLine: 1.5, vocOutLine: 10, pmOutLine: 5 })
   const roleCode = ref<string | undefined>(storedRole()?.code)
+  const pageState = usePageState()
 
   // Every load bumps this: the reply of an earlier one that arrives later is dropped.
   let loadSeq = 0
@@ -178,26 +182,24 @@ export function useEnterpriseDetail(options: EnterpriseDetailOptions = {}): Ente
     layoutTimer = setTimeout(() => options.getElementHeight?.(), LAYOUT_DELAY_MS)
   }
 
-  async function getBaseInfo(): Promise<void> {
+  function getBaseInfo(): Promise<void> {
     const request = ++loadSeq
-    let body: ReplyBody
-    try {
-      body = replyBody(await queryEnterpriseDetail({ currentPage: 1, pageSize: 1, perParams: { enterpriseId: enterpriseId.value } }))
-    } catch (error) {
-      if (request !== loadSeq) return
-      logFailedCall('queryEnterpriseDetail', error)
+    return pageState.run(async (): Promise<PageLoadOutcome> => {
+      let data: Record<string, unknown>
+      try {
+        data = requiredRecord(acceptedData(await queryEnterpriseDetail({ currentPage: 1, pageSize: 1, perParams: { enterpriseId: enterpriseId.value } })))
+      } catch (error) {
+        if (request === loadSeq) stopRefresh()
+        logFailedCall('queryEnterpriseDetail', error)
+        throw error
+      }
+      if (request !== loadSeq) return 'loaded'
       stopRefresh()
-      ui.showToast({ title: NETWORK_FAILURE, icon: 'none' })
-      return
-    }
-    if (request !== loadSeq) return
-    stopRefresh()
-    if (body.code !== '1000') {
-      showReplyMsg(body)
-      return
-    }
-    const item = firstItem(body.data)
-    if (item) applyRecord(item)
+      const item = firstItem(data)
+      if (!item) return pageState.shownOnce.value ? 'loaded' : 'empty'
+      applyRecord(item)
+      return 'loaded'
+    })
   }
 
   function changeHouse(index: number): void {
@@ -265,6 +267,7 @@ export function useEnterpriseDetail(options: EnterpriseDetailOptions = {}): Ente
     infoHeight,
     selectedDate,
     chartLimits,
+    pageState,
     roleCode,
     isShowMonitorIdField: computed(() => showsMonitorId(roleCode.value)),
     isGovernment: computed(() => isGovernmentRole(roleCode.value)),

@@ -48,16 +48,18 @@ describe('the summary', () => {
     expect(exceptions.thirstyExceptionInfo.value).toEqual({ concentrationOutDay: 3, offlineDay: 4 })
   })
 
-  it('a refusal toasts and keeps the summary shown; a failed transfer only logs', async () => {
+  it('a failure keeps the summary shown behind its notice; a failed transfer is logged without its request', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { memory } = answerCalls({ getTodayException: () => okReply({ concentrationOutDay: 2 }) })
     const { exceptions } = setUp()
     await exceptions.getTodayException()
     answerCalls({ getTodayException: () => ({ code: '1001', msg: '设备不存在' }), getLastThirstyException: () => Promise.reject({ errMsg: 'request:fail timeout' }) })
     await exceptions.getTodayException()
+    expect([exceptions.summaryState.state.value, exceptions.summaryState.failText.value]).toEqual(['failed', '设备不存在'])
     await exceptions.getLastThirstyException()
+    expect([exceptions.summaryState.state.value, exceptions.summaryState.shownOnce.value]).toEqual(['failed', true])
     expect(exceptions.thirstyExceptionInfo.value).toEqual({ concentrationOutDay: 2 })
-    expect(memory.toasts.map((toast) => toast.title)).toEqual(['设备不存在'])
+    expect(memory.toasts).toEqual([])
     expect(warn).toHaveBeenCalledWith('getLastThirstyException failed', { errMsg: 'request:fail timeout', statusCode: undefined })
   })
 })

@@ -4,7 +4,8 @@
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import { getLastThirstyException as thirtyDaysCall, getLastThirstyExceptionDetail as fumeDetailCall, getPmvocLastThirstyDetail as pmvocDetailCall, getTodayException as todayCall } from '@/api'
-import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { logFailedCall } from '@/api/callFeedback'
+import { usePageState, type PageState } from '@/components/pageState'
 import type { DetailPurifier } from './detailRecord'
 import {
   THIRTY_DAYS_TAB,
@@ -18,11 +19,15 @@ import {
   type DetailsType,
   type ExceptionSummary,
 } from './exceptionSummary'
-import { recordOf, replyBody, type ReplyBody } from './replyBody'
+import { acceptedData, requiredRecord } from './replyBody'
 
 export interface Exceptions {
   selectedIndex: Ref<number>
   thirstyExceptionInfo: Ref<ExceptionSummary>
+  /** The summary's call; its blocks are drawn only once one has answered. */
+  summaryState: PageState
+  /** The popup's rows. */
+  rowsState: PageState
   isShowDetail: Ref<boolean>
   detailsType: Ref<DetailsType>
   exceptionData: Ref<DetailRow[]>
@@ -50,45 +55,45 @@ export function useExceptions(purifierInfo: Ref<Partial<DetailPurifier>>): Excep
   const exceptionData = shallowRef<DetailRow[]>([])
   const spliceExceptionData = shallowRef<DetailRow[]>([])
   const showSplitData = ref(false)
+  const summaryState = usePageState()
+  const rowsState = usePageState()
 
   // A summary for a tab or purifier since replaced, and rows for a popup since reopened, are dropped.
   let summarySeq = 0
   let detailSeq = 0
 
-  async function summary(name: 'getTodayException' | 'getLastThirstyException', send: typeof todayCall): Promise<void> {
+  function summary(name: 'getTodayException' | 'getLastThirstyException', send: typeof todayCall): Promise<void> {
     const request = ++summarySeq
-    let body: ReplyBody
-    try {
-      body = replyBody(await send({ deviceId: purifierInfo.value.deviceId }))
-    } catch (error) {
-      logFailedCall(name, error)
-      return
-    }
-    if (request !== summarySeq) return
-    if (body.code !== '1000') {
-      showReplyMsg(body)
-      return
-    }
-    thirstyExceptionInfo.value = recordOf(body.data) as ExceptionSummary
+    const deviceId = purifierInfo.value.deviceId
+    return summaryState.run(async () => {
+      let data: Record<string, unknown>
+      try {
+        data = requiredRecord(acceptedData(await send({ deviceId })))
+      } catch (error) {
+        logFailedCall(name, error)
+        throw error
+      }
+      if (request === summarySeq) thirstyExceptionInfo.value = data as ExceptionSummary
+      return 'loaded'
+    })
   }
 
-  async function rows(name: 'getLastThirstyExceptionDetail' | 'getPmvocLastThirstyDetail', type: DetailsType, send: () => ReturnType<typeof fumeDetailCall>): Promise<void> {
+  function rows(name: 'getLastThirstyExceptionDetail' | 'getPmvocLastThirstyDetail', type: DetailsType, send: () => ReturnType<typeof fumeDetailCall>): Promise<void> {
     const request = detailSeq
-    let body: ReplyBody
-    try {
-      body = replyBody(await send())
-    } catch (error) {
-      logFailedCall(name, error)
-      return
-    }
-    if (request !== detailSeq) return
-    if (body.code !== '1000') {
-      showReplyMsg(body)
-      return
-    }
-    const split = splitRows(detailRows(type, body.data))
-    exceptionData.value = split.exceptionData
-    spliceExceptionData.value = split.spliceExceptionData
+    return rowsState.run(async () => {
+      let data: unknown
+      try {
+        data = acceptedData(await send())
+      } catch (error) {
+        logFailedCall(name, error)
+        throw error
+      }
+      if (request !== detailSeq) return 'loaded'
+      const split = splitRows(detailRows(type, data))
+      exceptionData.value = split.exceptionData
+      spliceExceptionData.value = split.spliceExceptionData
+      return split.exceptionData.length > 0 ? 'loaded' : 'empty'
+    })
   }
 
   const getTodayException = () => summary('getTodayException', todayCall)
@@ -118,6 +123,8 @@ export function useExceptions(purifierInfo: Ref<Partial<DetailPurifier>>): Excep
   return {
     selectedIndex,
     thirstyExceptionInfo,
+    summaryState,
+    rowsState,
     isShowDetail,
     detailsType,
     exceptionData,
