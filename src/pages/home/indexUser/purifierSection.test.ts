@@ -122,10 +122,10 @@ describe('discharge trend display', () => {
   })
 
   it.each([
-    [[0, 0], [0, 0], { splitNumber: 5 }],
+    [[0, 0], [0, 0], { max: 5, interval: 1 }],
     [[7, 2], [1, 0], { max: 7, interval: 1 }],
-    [[12, 3], [1, 0], { splitNumber: 5 }],
-    [[], [], { splitNumber: 5 }],
+    [[12, 3], [1, 0], { max: 15, interval: 3 }],
+    [[], [], { max: 5, interval: 1 }],
   ])('counts %j and %j give the axis %j', (warnList, overList, scale) => {
     const option = areaChartOption({ dateList: [], warnList, overList }) as { yAxis: Record<string, unknown>; series: { areaStyle: { opacity: number } }[] }
     expect(option.yAxis).toMatchObject({ min: 0, ...scale })
