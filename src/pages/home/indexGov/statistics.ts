@@ -190,8 +190,9 @@ export function createGovHome(): GovHome {
     const areaAbnormal = askAreaAbnormal(ofLoad)
 
     const outcomes = await Promise.all([overall, monitor, abnormal, sevenDays, areaAbnormal])
-    const failed = outcomes.find((outcome): outcome is { ok: false; msg?: string } => !outcome.ok)
-    if (failed) throw new PageLoadError(failed.msg)
+    const failures = outcomes.filter((outcome): outcome is { ok: false; msg?: string } => !outcome.ok)
+    // the server's own words, where one of the calls has them
+    if (failures.length > 0) throw new PageLoadError((failures.find((failure) => failure.msg) ?? failures[0]).msg)
     return 'loaded'
   }
 
