@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { clearFaults, setFault } from './faults'
-import { BROKEN_REPLIES } from './pageFaults'
+import { BROKEN_REPLIES, holdCalls } from './pageFaults'
 import { pullDown } from './pullDown'
 import { signIn } from './signIn'
 
@@ -31,11 +31,12 @@ test.describe('supervision home off the happy path', () => {
     })
   }
 
-  test('while the figures are on their way they read "--" under the loading mark', async ({ page, request, standin }) => {
-    await setFault(request, standin.url, { path: OVERALL, kind: 'delay', ms: 1500 })
+  test('while the figures are on their way they read "--" under the loading mark', async ({ page }) => {
+    const overall = await holdCalls(page, OVERALL)
     await signIn(page, 'gov01')
     await expect(loadingMark(page, 'indexGov').first()).toBeVisible()
     await expect(govTotal(page, '餐饮企业')).toHaveText('--')
+    overall.release()
     await expect(govTotal(page, '餐饮企业')).toHaveText('48')
     await expect(loadingMark(page, 'indexGov')).toHaveCount(0)
   })
@@ -98,10 +99,11 @@ test.describe('enterprise home off the happy path', () => {
     })
   }
 
-  test('while the enterprises are on their way the loading mark shows, then the enterprise', async ({ page, request, standin }) => {
-    await setFault(request, standin.url, { path: ENTERPRISES, kind: 'delay', ms: 1500 })
+  test('while the enterprises are on their way the loading mark shows, then the enterprise', async ({ page }) => {
+    const enterprises = await holdCalls(page, ENTERPRISES)
     await signIn(page, 'ent01')
     await expect(loadingMark(page, 'indexUser').first()).toBeVisible()
+    enterprises.release()
     await expect(entName(page)).toHaveText(FIRST)
     await expect(loadingMark(page, 'indexUser')).toHaveCount(0)
   })

@@ -3,7 +3,7 @@ import { test, expect } from './fixtures'
 import { guideSeenBefore } from './enterpriseGuide'
 import { clearFaults, setFault } from './faults'
 import { openRoute } from './openRoute'
-import { BROKEN_REPLIES, LOAD_FAILED } from './pageFaults'
+import { BROKEN_REPLIES, holdCalls, LOAD_FAILED } from './pageFaults'
 import { pullDown } from './pullDown'
 import { signIn } from './signIn'
 
@@ -39,10 +39,15 @@ test.describe('message centre off the happy path', () => {
     })
   }
 
-  test('while the counts are on their way the loading mark shows', async ({ page, request, standin }) => {
-    await setFault(request, standin.url, { path: COUNT, kind: 'delay', ms: 1500 })
+  test('while the counts are on their way the loading mark shows', async ({ page }) => {
     await openMessageTab(page)
+    const counts = await holdCalls(page, COUNT)
+    // the tab is made anew when chosen again
+    await page.getByRole('tab', { name: /首页/ }).tap()
+    await page.getByRole('tab', { name: /消息/ }).tap()
     await expect(centre(page).getByRole('status')).toBeVisible()
+    await expect(centre(page).getByText(/^暂无/)).toHaveCount(0)
+    counts.release()
     await expect(rowOf(page, '待办任务').getByTestId('msg-badge')).toHaveText('12')
     await expect(centre(page).getByRole('status')).toHaveCount(0)
   })
@@ -84,9 +89,10 @@ test.describe('news detail off the happy path', () => {
 
   test('the loading mark shows while the item is on its way; a failed pull-down keeps the item', async ({ page, request, standin }) => {
     await signIn(page, 'gov01')
-    await setFault(request, standin.url, { path: NEWS_DETAIL, kind: 'delay', ms: 1500 })
+    const news = await holdCalls(page, NEWS_DETAIL)
     await openRoute(page, NEWS_PAGE, item)
     await expect(detail(page).getByRole('status')).toBeVisible()
+    news.release()
     await expect(detail(page).getByText('截至二月底')).toBeVisible()
     await expect(detail(page).getByRole('status')).toHaveCount(0)
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { clearFaults, setFault } from './faults'
 import { openRoute } from './openRoute'
-import { BROKEN_REPLIES, LOAD_FAILED } from './pageFaults'
+import { BROKEN_REPLIES, holdCalls, LOAD_FAILED } from './pageFaults'
 import { pullDown } from './pullDown'
 import { signIn } from './signIn'
 
@@ -34,9 +34,10 @@ test.describe('supervision order detail off the happy path', () => {
 
   test('the loading mark shows while the order is on its way; a failed pull-down keeps what was shown', async ({ page, request, standin }) => {
     await signIn(page, 'gov01')
-    await setFault(request, standin.url, { path: DETAIL_CALL, kind: 'delay', ms: 1500 })
+    const order = await holdCalls(page, DETAIL_CALL)
     await openRoute(page, STAGE_DETAIL, ORDER)
     await expect(detail(page).getByRole('status')).toBeVisible()
+    order.release()
     await expect(detail(page).getByRole('status')).toHaveCount(0)
     await expect(detail(page).getByText(/^工单历时：\d/)).toBeVisible()
 

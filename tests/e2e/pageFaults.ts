@@ -1,4 +1,5 @@
 /** The broken replies a page's main data must survive, one row each, with the text its notice shows. */
+import type { Page } from '@playwright/test'
 import type { FaultSpec } from './faults'
 
 export const LOAD_FAILED = '查询失败，请检查网络'
@@ -14,3 +15,20 @@ export const BROKEN_REPLIES: readonly { name: string; fault: BrokenKind; text: s
   { name: 'an HTTP 500 page', fault: { kind: 'http500' }, text: LOAD_FAILED },
   { name: 'a success with data null', fault: { kind: 'dataNull' }, text: LOAD_FAILED },
 ]
+
+/**
+ * Holds the app's calls to one path until `release()`: a slow answer whose end the test chooses,
+ * so what shows while it waits is seen whatever the machine's load.
+ */
+export async function holdCalls(page: Page, path: string): Promise<{ release: () => void }> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => url.pathname.endsWith(`/${path}`),
+    async (route) => {
+      await held
+      await route.continue()
+    },
+  )
+  return { release: () => release() }
+}
