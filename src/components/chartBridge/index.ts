@@ -16,4 +16,5 @@
  */
 export { default as ChartBridge } from './ChartBridge.vue'
 export { loadEcharts } from './loadEcharts'
+export { prefetchChartsAfterDraw } from './prefetch'
 export type { ChartOption, LegendSelectChanged } from './types'

@@ -39,9 +39,10 @@ describe('generateMsgTypeList', () => {
 
 describe('row texts', () => {
   it.each([
-    [{ info: '', title: '待办任务' }, '暂无待办任务通知'],
-    [{ info: '', title: '工单下发通知' }, '暂无工单下发通知'],
-    [{ info: '<b>x</b>', title: '系统消息' }, '<b>x</b>'],
+    [{ info: '', title: '待办任务', answered: true }, '暂无待办任务通知'],
+    [{ info: '', title: '工单下发通知', answered: true }, '暂无工单下发通知'],
+    [{ info: '<b>x</b>', title: '系统消息', answered: true }, '<b>x</b>'],
+    [{ info: '', title: '待办任务', answered: false }, ''],
   ])('%j reads %s', (row, text) => {
     expect(rowInfoText(row)).toBe(text)
   })
@@ -78,13 +79,14 @@ describe('filling the rows', () => {
     expect(rows[0].time).not.toBe('')
   })
 
-  it('a refusal shows its msg and leaves the row; a reply without a message leaves it too', async () => {
+  it('a refusal shows its msg, leaves the row unanswered and fails the fill; a reply without a message answers its row', async () => {
     const rows = generateMsgTypeList('QV_ROLE_CODE_IMPLEMENTERS')
     answerCalls({
       getMsgOfType: (data) => (data.type === '3' ? { code: '2001', msg: '查询失败' } : data.type === '6' ? { code: '1000', msg: '', count: 0 } : reply('11', 2)),
     })
-    await createRowFiller(() => rows)._enrichMsgTypeList('U3')
+    await expect(createRowFiller(() => rows)._enrichMsgTypeList('U3')).rejects.toMatchObject({ shownText: '查询失败' })
     expect(rows.map((row) => row.count)).toEqual([null, null, 2])
+    expect(rows.map((row) => row.answered)).toEqual([false, true, true])
     expect(memory().toasts.map((toast) => [toast.title, toast.icon])).toEqual([['查询失败', 'none']])
   })
 
@@ -110,11 +112,16 @@ describe('filling the rows', () => {
     expect(rows[1]).toMatchObject({ count: 0, info: 'new' })
   })
 
-  it('a failed call shows nothing', async () => {
+  it.each([
+    ['a failed call', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+    ['a body that is not JSON', () => '<html>502 Bad Gateway</html>'],
+    ['a success without a count', () => okReply(null)],
+  ])('%s toasts nothing, answers no row and fails the fill', async (_name, answer) => {
     const rows = generateMsgTypeList('QV_ROLE_CODE_IMPLEMENTERS')
-    answerCalls({}, { unanswered: 'fail' })
-    await createRowFiller(() => rows)._enrichMsgTypeList('U3')
-    expect(rows.every((row) => row.count === null)).toBe(true)
+    answerCalls({ getMsgOfType: answer })
+    await expect(createRowFiller(() => rows)._enrichMsgTypeList('U3')).rejects.toMatchObject({ shownText: undefined })
+    expect(rows.every((row) => row.count === null && !row.answered)).toBe(true)
+    expect(rows.map(rowInfoText)).toEqual(['', '', ''])
     expect(memory().toasts).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 import PageStateNotice from './PageStateNotice.vue'
+import PullToReload from './PullToReload.vue'
 
-export { PageStateNotice }
+export { PageStateNotice, PullToReload }
 export * from './usePageState'

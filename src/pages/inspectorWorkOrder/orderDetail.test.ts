@@ -82,7 +82,7 @@ describe('header and information', () => {
     [{ entpName: '岚记', alias: 'JHQ-1', arriveTime: 90, totalTime: 1500 }, { title: '岚记 JHQ-1', arrive: '1小时30分钟前到达', total: '1天1小时' }],
     [{ entpName: '岚记', alias: 'JHQ-1', arriveTime: 0, totalTime: 59 }, { title: '岚记 JHQ-1', arrive: '0分钟到达', total: '59分钟' }],
     [{ arriveTime: 30, totalTime: 1441 }, { title: ' ', arrive: '30分钟前到达', total: '1天' }],
-    [undefined, { title: '', arrive: '', total: '' }],
+    [undefined, { title: '', arrive: '', total: '--' }],
   ])('header %j', (header, lines) => {
     expect(headerLines(header)).toEqual(lines)
   })

@@ -60,7 +60,8 @@ export interface HeaderLines {
 
 /** Empty lines until the header arrives. */
 export function headerLines(header: SupervisionOrderHeader | undefined): HeaderLines {
-  if (!header) return { title: '', arrive: '', total: '' }
+  // not loaded yet: the duration reads as not known, never as a blank that looks final
+  if (!header) return { title: '', arrive: '', total: '--' }
   return {
     title: `${text(header.entpName)} ${text(header.alias)}`,
     arrive: given(header.arriveTime) ? formatDurationStr(header.arriveTime, '1') + '到达' : '',

@@ -119,6 +119,17 @@ describe('loading a detail page', () => {
     expect(memory.toasts.map((toast) => toast.title)).toEqual(['工单不存在'])
     expect(detail.button.value?.text).toBe('填写整改详情')
     expect(detail.info.value?.code).toBe('DC1')
+    expect([detail.page.state.value, detail.page.failText.value]).toEqual(['failed', '工单不存在'])
+
+    loads({ getWorkDetailTop: () => okReply(null) })
+    detail.reload()
+    await flushPromises()
+    expect([detail.page.state.value, detail.page.failText.value]).toEqual(['failed', '查询失败，请检查网络'])
+    expect(detail.header.value?.entpName).toBe('岚记')
+    loads({})
+    detail.reload()
+    await flushPromises()
+    expect(detail.page.state.value).toBe('loaded')
   })
 
   it('the buttons and cards navigate with the order id and the step whole', async () => {

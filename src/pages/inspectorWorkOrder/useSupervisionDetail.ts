@@ -3,6 +3,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getWorkDetail, getWorkDetailOthers, getWorkDetailTop, getWorkProgress } from '@/api'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 import { ROLE_CODE, storedRole } from '@/app/user'
+import { PageLoadError, usePageState } from '@/components/pageState'
 import { callTel } from '@/common/phoneCall'
 import { isSuccessCode } from '@/common/replyCode'
 import type { SupervisionStep } from '@/common/supervisionStep'
@@ -29,6 +30,7 @@ export const DETAIL_TABS = Object.freeze([
 ])
 
 type DetailCall = (data?: object) => Promise<{ data: unknown }>
+type LoadFailure = { msg?: string }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -53,47 +55,68 @@ export function useSupervisionDetail(side: DetailSide) {
   const isNeedShowPopup = ref(false)
   const popupOpen = ref(false)
 
+  const page = usePageState()
+
   // Each show's loads carry its number; a newer show or the page's end makes older replies stale.
   let show = 0
 
-  /** Sends one load; `apply` gets the reply's `data` when it succeeds and this show is still the latest. */
-  async function load(name: string, call: DetailCall, body: object, mine: number, apply: (data: unknown) => void): Promise<void> {
+  /**
+   * Sends one load; `apply` gets the reply's `data` record when it succeeds and this show is still
+   * the latest. Answers whether it failed, with a refusal's `msg`; a failure keeps what is shown.
+   */
+  async function load(name: string, call: DetailCall, body: object, mine: number, apply: (data: Record<string, unknown>) => void): Promise<LoadFailure | undefined> {
     let reply: unknown
     try {
       reply = (await call(body)).data
     } catch (error) {
-      // No reply: the page keeps what it shows.
       logFailedCall(name, error)
-      return
+      return {}
     }
-    if (mine !== show) return
+    if (mine !== show) return undefined
     const envelope = isRecord(reply) ? reply : {}
-    if (isSuccessCode(envelope.code)) apply(envelope.data)
-    else showReplyMsg(envelope as { msg?: unknown })
+    if (!isSuccessCode(envelope.code)) {
+      showReplyMsg(envelope as { msg?: unknown })
+      return { msg: typeof envelope.msg === 'string' ? envelope.msg : undefined }
+    }
+    // a success without its record is no answer either
+    if (!isRecord(envelope.data)) return {}
+    apply(envelope.data)
+    return undefined
   }
 
-  function receiveSteps(data: unknown): void {
-    const list = isRecord(data) && Array.isArray(data.superviseDetails) ? (data.superviseDetails as SupervisionStep[]) : []
+  function receiveSteps(data: Record<string, unknown>): void {
+    const list = Array.isArray(data.superviseDetails) ? (data.superviseDetails as SupervisionStep[]) : []
     steps.value = withDeadline(list.filter(isRecord) as SupervisionStep[], query.value.reformTime)
     button.value = actionButton(steps.value, context.value)
   }
 
+  /** The loads of one show, under the page's loading mark; any failure shows the page's notice. */
   function refresh(): void {
     const mine = ++show
     const body = { id: id.value }
-    void load('getWorkDetail', getWorkDetail, body, mine, (data) => {
-      info.value = isRecord(data) ? data : {}
-    })
-    void load('getWorkDetailTop', getWorkDetailTop, body, mine, (data) => {
-      header.value = isRecord(data) ? data : {}
-      isNeedShowPopup.value = side === 'stage' && showsBanner(context.value.type, header.value.haveMore)
-    })
-    void load('getWorkProgress', getWorkProgress, body, mine, receiveSteps)
+    const loads = [
+      load('getWorkDetail', getWorkDetail, body, mine, (data) => {
+        info.value = data
+      }),
+      load('getWorkDetailTop', getWorkDetailTop, body, mine, (data) => {
+        header.value = data
+        isNeedShowPopup.value = side === 'stage' && showsBanner(context.value.type, header.value.haveMore)
+      }),
+      load('getWorkProgress', getWorkProgress, body, mine, receiveSteps),
+    ]
     if (side === 'stage') {
-      void load('getWorkDetailOthers', getWorkDetailOthers, { entpId: query.value.entpId ?? '', id: id.value }, mine, (data) => {
-        others.value = isRecord(data) ? data : {}
-      })
+      loads.push(
+        load('getWorkDetailOthers', getWorkDetailOthers, { entpId: query.value.entpId ?? '', id: id.value }, mine, (data) => {
+          others.value = data
+        }),
+      )
     }
+    void page.run(async () => {
+      const failures = (await Promise.all(loads)).filter((outcome) => outcome !== undefined)
+      // the server's own words, where one of the loads has them
+      if (failures.length > 0) throw new PageLoadError((failures.find((failure) => failure.msg) ?? failures[0]).msg)
+      return 'loaded'
+    })
   }
 
   onLoad((values) => {
@@ -107,6 +130,9 @@ export function useSupervisionDetail(side: DetailSide) {
   return {
     query,
     id,
+    page,
+    /** The notice's tap and the pull-down: every load of the page again. */
+    reload: refresh,
     tabIndex,
     header,
     info,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kindIndexOf, kindLabel, newsListParams, toNewsItem, updateTimeText } from './news'
-import { emptyNewsInfo } from '@/pages/home/newsInfo'
+import { emptyNewsInfo } from '@/app/latestNews'
 
 describe('news kinds', () => {
   it.each([

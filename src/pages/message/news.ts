@@ -1,8 +1,8 @@
 /** News kinds, the list's request body and its items. */
 import { formatMsgTimeStr } from '@/common/date'
 import { STORAGE_KEYS } from '@/common/storageKeys'
-import type { NewsInfo } from '@/pages/home/newsInfo'
-import { newsQueryBody, publishTimeMs } from '@/pages/index/latestNews'
+import type { NewsInfo } from '@/app/latestNews'
+import { newsQueryBody, publishTimeMs } from '@/app/latestNews'
 import { storage } from '@/platform'
 
 export interface NewsKind {

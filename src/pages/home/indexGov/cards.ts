@@ -1,14 +1,17 @@
 /** The overview and abnormal cards of the supervision home, and where an abnormal card leads. */
 import { ROLE_CODE } from '@/app/user'
 
+/** A figure not loaded yet is null: it shows as not loaded, never as 0. */
+export type Figure = number | null
+
 export interface GeneralSituation {
   title: string
-  total: number
-  added: number
+  total: Figure
+  added: Figure
   unit: string
   img: string
   /** First card only: the paused enterprises. */
-  stopped?: number
+  stopped?: Figure
 }
 
 export interface OverallStatistics {
@@ -21,8 +24,11 @@ export interface OverallStatistics {
   addMonitorTotal?: number
 }
 
-export function generalSituationList(data: OverallStatistics = {}): GeneralSituation[] {
-  const n = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0)
+/** The three cards from a reply; without one, every figure is not loaded. */
+export function generalSituationList(data?: OverallStatistics): GeneralSituation[] {
+  const loaded = data !== undefined
+  const n = (value: unknown): Figure => (!loaded ? null : typeof value === 'number' ? value : Number(value) || 0)
+  data ??= {}
   return [
     { title: '餐饮企业', total: n(data.enterpriseTotal), added: n(data.addEnterpriseTotal), unit: '家', img: '/static/homeenterprise.png', stopped: n(data.stopEnterpriseTotal) },
     { title: '净化器', total: n(data.purifierTotal), added: n(data.addPurifierTotal), unit: '台', img: '/static/homepurifier.png' },
@@ -37,7 +43,7 @@ export interface ErrorCard {
   title: string
   icon: string
   color: string
-  count: number
+  count: Figure
   /** Share of all purifiers, two decimals at most. */
   percent: number
 }
@@ -64,12 +70,19 @@ export function abnormalRate(count: number, total: number): number {
   return Number(((count / total) * 100).toFixed(2))
 }
 
-export function errorCardList(data: AbnormalData = {}): ErrorCard[] {
-  const total = Number(data.purifierTotal) || 0
+/** The four cards from a reply; without one, every count is not loaded. */
+export function errorCardList(data?: AbnormalData): ErrorCard[] {
+  const total = Number(data?.purifierTotal) || 0
   return ERROR_CARDS.map(({ from, ...card }) => {
+    if (data === undefined) return { ...card, count: null, percent: 0 }
     const count = Number(data[from]) || 0
     return { ...card, count, percent: abnormalRate(count, total) }
   })
+}
+
+/** A figure as the card shows it: "--" while it is not loaded. */
+export function figureText(value: Figure | undefined): string {
+  return value === null || value === undefined ? '--' : String(value)
 }
 
 /** The cards shown: the overdue-cleaning one only while the cleaning features are on. */

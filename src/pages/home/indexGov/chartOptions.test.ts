@@ -24,9 +24,21 @@ describe('home chart options', () => {
       ['浓度超标', 'line', '#D45061', 0, undefined],
     ])
     expect(option.yAxis).toMatchObject({ min: 0, max: 7, interval: 1 })
-    const big = lineChartOption({ dateList: ['d'], offLineList: [11], faultList: [0], overList: [0] }) as { yAxis: object }
-    expect(big.yAxis).toMatchObject({ splitNumber: 5 })
-    expect(big.yAxis).not.toHaveProperty('max')
+  })
+
+  it.each([
+    [[0, 0, 0], 5, 1],
+    [[11, 1, 0], 15, 3],
+    [[3, 10, 0], 10, 1],
+    [[25, 0, 0], 25, 5],
+    [[26, 0, 0], 30, 6],
+  ])('seven days: a largest value among %j gives the axis 0 to %s in steps of %s', (values, max, interval) => {
+    const option = lineChartOption({ dateList: ['d'], offLineList: values, faultList: [0], overList: [0] }) as {
+      yAxis: { max: number; interval: number; splitNumber?: number }
+    }
+    expect(option.yAxis).toMatchObject({ min: 0, max, interval })
+    expect(option.yAxis.max / option.yAxis.interval).toBe(divisionsOf(values))
+    expect(option.yAxis).not.toHaveProperty('splitNumber')
   })
 
   it('mixed charts: columns on the left axis, the rate line on the right 0 to 100, five categories in view', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerCalls } from '@tests/unit/callAnswers'
+import { PageLoadError } from '@/components/pageState'
 import { createGovHome, trendLegend, type GovHome } from './statistics'
 
 const A = { id: 'a', name: 'A', positionArea: 'a' }
@@ -32,7 +33,7 @@ afterEach(() => {
 describe('supervision home figures', () => {
   it('asks the five calls with the area and shows the rings 100 ms after the abnormal reply', async () => {
     const { sent } = answerCalls(figuresFor(A))
-    home.load(A)
+    void home.load(A)
     expect(home.state.ringsShown).toBe(false)
     await flushPromises()
     expect(sent.map((call) => [call.name, call.data])).toEqual(
@@ -47,10 +48,9 @@ describe('supervision home figures', () => {
     expect(home.state.ringsShown).toBe(true)
   })
 
-  it('on refusals shows each message, keeps the cards and puts "暂无数据" in every chart\'s place', async () => {
+  it('on refusals shows each message, keeps what was shown and fails the load with the first message', async () => {
     answerCalls(figuresFor(A))
-    home.load(A)
-    await flushPromises()
+    await home.load(A)
     const refuse = (msg: string) => () => ({ code: '1001', msg })
     const { memory } = answerCalls({
       getOverallStatistics: refuse('总数失败'),
@@ -59,14 +59,34 @@ describe('supervision home figures', () => {
       getSevenDaysStatistics: () => ok({ dateList: [] }),
       getAreaAbnormalStatistics: () => ok(null),
     })
-    home.load(A)
-    await flushPromises()
+    await expect(home.load(A)).rejects.toMatchObject({ shownText: '总数失败' })
     expect(memory.toasts.map((toast) => toast.title)).toEqual(['总数失败', '统计失败', '异常失败'])
     expect(home.state.generalSituationList[0].total).toBe(10)
     expect(home.state.errorCardList[1].count).toBe(1)
-    expect(home.state.noData).toEqual({ statistics: true, line: true, mix: true })
+    expect(home.state.charts).toEqual({ statistics: 'loaded', line: 'empty', mix: 'loaded' })
     vi.advanceTimersByTime(100)
     expect(home.state.ringsShown).toBe(true)
+  })
+
+  it.each([
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+    ['a refusal without msg', () => ({ code: '1001' })],
+    ['a body that is not JSON', () => '<html>502 Bad Gateway</html>'],
+    ['a success with data null', () => ok(null)],
+  ])('a first load that gets %s shows every figure and chart as not loaded, never as 0 or empty', async (_name, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answerCalls(Object.fromEntries(Object.keys(figuresFor(A)).map((name) => [name, answer])))
+    await expect(home.load(A)).rejects.toBeInstanceOf(PageLoadError)
+    expect(home.state.generalSituationList.flatMap((card) => [card.total, card.added])).toEqual([null, null, null, null, null, null])
+    expect(home.state.errorCardList.map((card) => card.count)).toEqual([null, null, null, null])
+    expect(home.state.charts).toEqual({ statistics: 'failed', line: 'failed', mix: 'failed' })
+    vi.advanceTimersByTime(1000)
+    expect(home.state.ringsShown).toBe(false)
+
+    answerCalls(figuresFor(A))
+    await expect(home.load(A)).resolves.toBe('loaded')
+    expect(home.state.generalSituationList[0].total).toBe(10)
+    expect(home.state.charts).toEqual({ statistics: 'loaded', line: 'loaded', mix: 'loaded' })
   })
 
   it('keeps the rings hidden after an abnormal call that got no reply', async () => {
@@ -77,7 +97,7 @@ describe('supervision home figures', () => {
       },
     })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    home.load(A)
+    void home.load(A).catch(() => {})
     await flushPromises()
     vi.advanceTimersByTime(1000)
     expect(home.state.ringsShown).toBe(false)
@@ -95,8 +115,8 @@ describe('supervision home figures', () => {
       ]),
     )
     answerCalls(answers)
-    home.load(A)
-    home.load(B)
+    void home.load(A)
+    void home.load(B)
     await flushPromises()
     releaseA()
     await flushPromises()
@@ -110,7 +130,7 @@ describe('supervision home figures', () => {
 
   it('switches the trend chart: asks again only without kept data, and the legend follows', async () => {
     const { sent } = answerCalls({ ...figuresFor(A), getAreaAbnormalStatistics: () => ok({ nameList: [] }) })
-    home.load(A)
+    await home.load(A)
     await flushPromises()
     const asked = () => sent.filter((call) => call.name === 'getAreaAbnormalStatistics').length
 
@@ -118,7 +138,7 @@ describe('supervision home figures', () => {
     home.switchTrend(1)
     await flushPromises()
     expect(later.map((call) => [call.name, call.data])).toEqual([['getAreaAbnormalStatistics', A]])
-    expect(home.state.noData.mix).toBe(false)
+    expect(home.state.charts.mix).toBe('loaded')
     expect(home.state.areaAbnormal?.nameList).toEqual(['a-1'])
 
     home.switchTrend(1)

@@ -1,7 +1,7 @@
 /**
  * The supervision home's figures for one area: the five calls, their replies applied to one state,
  * and the trend chart switch. Only the latest load's replies are applied, so after a quick second
- * pick the first area's late replies change nothing.
+ * pick the first area's late replies change nothing. A failed call keeps what was shown.
  */
 import { reactive } from 'vue'
 import {
@@ -14,6 +14,7 @@ import {
   type ResolvedReply,
 } from '@/api'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { PageLoadError, type PageDataState, type PageLoadOutcome } from '@/components/pageState'
 import type { AreaBody } from './areas'
 import { errorCardList, generalSituationList, type AbnormalData, type ErrorCard, type GeneralSituation, type OverallStatistics } from './cards'
 import type { AreaAbnormalData, AreaMonitorData, SevenDaysData } from './chartOptions'
@@ -39,6 +40,8 @@ export function trendLegend(chart: TrendChart): LegendEntry[] {
   return chart === 1 ? [...TREND_LEGEND, RATE_LEGEND] : [...TREND_LEGEND]
 }
 
+export type ChartName = 'statistics' | 'line' | 'mix'
+
 export interface GovHomeState {
   generalSituationList: GeneralSituation[]
   errorCardList: ErrorCard[]
@@ -48,8 +51,8 @@ export interface GovHomeState {
   areaMonitor: AreaMonitorData | undefined
   sevenDays: SevenDaysData | undefined
   areaAbnormal: AreaAbnormalData | undefined
-  /** Set: the chart's place shows "暂无数据". */
-  noData: { statistics: boolean; line: boolean; mix: boolean }
+  /** Each chart's place: its loading mark, the chart, "暂无数据" or its failure. */
+  charts: Record<ChartName, PageDataState>
 }
 
 type Envelope<T> = ReplyEnvelope<T | null | undefined>
@@ -57,6 +60,7 @@ type Call = <T>(area: object) => Promise<ResolvedReply<Envelope<T>>>
 
 const hasEntries = (list: unknown): boolean => Array.isArray(list) && list.length > 0
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 function asAreaMonitor(data: Record<string, unknown>): AreaMonitorData {
   return { nameList: listOf(data.nameList), totalList: listOf(data.totalList), rateList: listOf(data.rateList) }
@@ -74,10 +78,16 @@ function asAreaAbnormal(data: Record<string, unknown>): AreaAbnormalData {
   }
 }
 
+/** How one call ended: answered, or failed with the refusal's text if it had one. */
+type CallOutcome = { ok: true } | { ok: false; msg?: string }
+
 export interface GovHome {
   state: GovHomeState
-  /** Makes the five calls for the area; replies of an earlier load are dropped from now on. */
-  load(area: AreaBody): void
+  /**
+   * Makes the five calls for the area; replies of an earlier load are dropped from now on. Settles
+   * when all have answered: rejects with a `PageLoadError` when any failed.
+   */
+  load(area: AreaBody): Promise<PageLoadOutcome>
   switchTrend(chart: TrendChart): void
   /** The tab is gone: later replies and timers change nothing. */
   dispose(): void
@@ -92,91 +102,107 @@ export function createGovHome(): GovHome {
     areaMonitor: undefined,
     sevenDays: undefined,
     areaAbnormal: undefined,
-    noData: { statistics: false, line: false, mix: false },
+    charts: { statistics: 'loading', line: 'loading', mix: 'loading' },
   })
   let generation = 0
   let area: AreaBody | undefined
   let ringsTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** One call of load `ofLoad`: `ok` gets the reply's data, `refused` runs after the toast. */
-  async function ask<T>(name: string, call: Call, ofLoad: number, ok: (data: T | null | undefined) => void, refused: () => void = () => {}) {
+  /**
+   * One call of load `ofLoad`: `ok` gets the reply's data when it is a record. A refusal is toasted;
+   * a success without data is no answer either.
+   */
+  async function ask<T>(name: string, call: Call, ofLoad: number, ok: (data: T & Record<string, unknown>) => void): Promise<CallOutcome> {
     let reply: ResolvedReply<Envelope<T>>
     try {
       reply = await call<T>(area ?? {})
     } catch (error) {
-      logFailedCall(name, error)
-      return
+      if (ofLoad === generation) logFailedCall(name, error)
+      return { ok: false }
     }
-    if (ofLoad !== generation) return
-    const body = reply.data
-    if (body?.code === '1000') ok(body.data)
-    else {
+    if (ofLoad !== generation) return { ok: true }
+    const body: unknown = reply.data
+    if (!isRecord(body)) return { ok: false }
+    if (body.code !== '1000') {
       showReplyMsg(body)
-      refused()
+      return { ok: false, msg: typeof body.msg === 'string' && body.msg !== '' ? body.msg : undefined }
     }
+    if (!isRecord(body.data)) return { ok: false }
+    ok(body.data as T & Record<string, unknown>)
+    return { ok: true }
   }
 
   /**
-   * A chart's call: a reply with categories (`list`) is kept and clears the chart's no-data flag;
-   * one without them, or a refusal, sets the flag.
+   * A chart's call: a reply with categories (`list`) is kept and drawn, one without them shows
+   * "暂无数据"; a failure shows as failed unless the chart already shows an answer.
    */
-  function askChart(name: string, call: Call, ofLoad: number, flag: keyof GovHomeState['noData'], list: string, keep: (data: Record<string, unknown>) => void) {
-    void ask<Record<string, unknown>>(
-      name,
-      call,
-      ofLoad,
-      (data) => {
-        state.noData[flag] = !data || !hasEntries(data[list])
-        if (data && !state.noData[flag]) keep(data)
-      },
-      () => (state.noData[flag] = true),
-    )
+  async function askChart(name: string, call: Call, ofLoad: number, chart: ChartName, list: string, keep: (data: Record<string, unknown>) => void) {
+    const outcome = await ask<Record<string, unknown>>(name, call, ofLoad, (data) => {
+      const found = hasEntries(data[list])
+      if (found) keep(data)
+      state.charts[chart] = found ? 'loaded' : 'empty'
+    })
+    if (!outcome.ok && ofLoad === generation && state.charts[chart] === 'loading') state.charts[chart] = 'failed'
+    return outcome
   }
 
-  function askAreaAbnormal(ofLoad: number): void {
-    askChart('getAreaAbnormalStatistics', getAreaAbnormalStatistics as Call, ofLoad, 'mix', 'nameList', (data) => (state.areaAbnormal = asAreaAbnormal(data)))
+  function askAreaAbnormal(ofLoad: number): Promise<CallOutcome> {
+    return askChart('getAreaAbnormalStatistics', getAreaAbnormalStatistics as Call, ofLoad, 'mix', 'nameList', (data) => (state.areaAbnormal = asAreaAbnormal(data)))
   }
 
   function showRingsSoon(ofLoad: number): void {
     clearTimeout(ringsTimer)
+    // a ring drawn before any count would read 0%
+    if (state.errorCardList.every((card) => card.count === null)) return
     ringsTimer = setTimeout(() => {
       if (ofLoad === generation) state.ringsShown = true
     }, RINGS_SHOWN_DELAY_MS)
   }
 
-  function load(next: AreaBody): void {
+  async function load(next: AreaBody): Promise<PageLoadOutcome> {
     generation += 1
     const ofLoad = generation
+    const sameArea = next === area
     area = next
     clearTimeout(ringsTimer)
-    // the kept chart data is the earlier area's: a switch now must ask again rather than draw it
-    state.areaMonitor = undefined
-    state.sevenDays = undefined
-    state.areaAbnormal = undefined
+    if (!sameArea) {
+      // the kept chart data is the earlier area's: a switch now must ask again rather than draw it
+      state.areaMonitor = undefined
+      state.sevenDays = undefined
+      state.areaAbnormal = undefined
+      state.charts = { statistics: 'loading', line: 'loading', mix: 'loading' }
+    } else {
+      for (const chart of ['statistics', 'line', 'mix'] as const) if (state.charts[chart] === 'failed') state.charts[chart] = 'loading'
+    }
 
-    void ask<OverallStatistics>('getOverallStatistics', getOverallStatistics as Call, ofLoad, (data) => {
-      state.generalSituationList = generalSituationList(data ?? {})
+    const overall = ask<OverallStatistics>('getOverallStatistics', getOverallStatistics as Call, ofLoad, (data) => {
+      state.generalSituationList = generalSituationList(data)
     })
-    askChart('getAreaMonitorStatistics', getAreaMonitorStatistics as Call, ofLoad, 'statistics', 'nameList', (data) => (state.areaMonitor = asAreaMonitor(data)))
+    const monitor = askChart('getAreaMonitorStatistics', getAreaMonitorStatistics as Call, ofLoad, 'statistics', 'nameList', (data) => (state.areaMonitor = asAreaMonitor(data)))
     state.ringsShown = false
-    void ask<AbnormalData>(
-      'getAbnormalData',
-      getAbnormalData as Call,
-      ofLoad,
-      (data) => {
-        state.errorCardList = errorCardList(data ?? {})
-        showRingsSoon(ofLoad)
-      },
-      () => showRingsSoon(ofLoad),
-    )
-    askChart('getSevenDaysStatistics', getSevenDaysStatistics as Call, ofLoad, 'line', 'dateList', (data) => (state.sevenDays = asSevenDays(data)))
-    askAreaAbnormal(ofLoad)
+    const abnormal = ask<AbnormalData>('getAbnormalData', getAbnormalData as Call, ofLoad, (data) => {
+      state.errorCardList = errorCardList(data)
+    }).then((outcome) => {
+      if (ofLoad === generation) showRingsSoon(ofLoad)
+      return outcome
+    })
+    const sevenDays = askChart('getSevenDaysStatistics', getSevenDaysStatistics as Call, ofLoad, 'line', 'dateList', (data) => (state.sevenDays = asSevenDays(data)))
+    const areaAbnormal = askAreaAbnormal(ofLoad)
+
+    const outcomes = await Promise.all([overall, monitor, abnormal, sevenDays, areaAbnormal])
+    const failures = outcomes.filter((outcome): outcome is { ok: false; msg?: string } => !outcome.ok)
+    // the server's own words, where one of the calls has them
+    if (failures.length > 0) throw new PageLoadError((failures.find((failure) => failure.msg) ?? failures[0]).msg)
+    return 'loaded'
   }
 
   function switchTrend(chart: TrendChart): void {
     if (chart === state.selectedTrend) return
     state.selectedTrend = chart
-    if (chart === 1 && !state.areaAbnormal && area) askAreaAbnormal(generation)
+    if (chart === 1 && !state.areaAbnormal && area && state.charts.mix !== 'loading') {
+      state.charts.mix = 'loading'
+      void askAreaAbnormal(generation)
+    }
   }
 
   function dispose(): void {

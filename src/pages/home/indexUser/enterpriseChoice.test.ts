@@ -55,23 +55,24 @@ describe('loading the enterprises', () => {
   it('sends an empty record and runs the receipt on each, the role deciding the arrears rule', async () => {
     const hiddenSince = { isShowData: 1, dataHiddenTime: '2026-01-01', monitorEnterpriseEquipmentList: [{ purifierId: 'P1', purifierAlias: '1', purifierState: 0, electric: 2 }] }
     const { sent } = answerCalls({ queryEnterprise: () => okReply([enterprise('E1', hiddenSince as Partial<MonitoredEnterprise>)]) })
-    const [shown] = (await loadEnterprises('QV_ROLE_CODE_ENTERPRISE', new Date(2026, 5, 1))) ?? []
+    const [shown] = await loadEnterprises('QV_ROLE_CODE_ENTERPRISE', new Date(2026, 5, 1))
     expect(sent.map((call) => call.data)).toEqual([{}])
     expect([shown.needShowMonitorData, shown.monitorEnterpriseEquipmentList[0].electric, shown.showAllEnterprise]).toEqual([false, null, false])
-    const [seen] = (await loadEnterprises('system', new Date(2026, 5, 1))) ?? []
+    const [seen] = await loadEnterprises('system', new Date(2026, 5, 1))
     expect(seen.needShowMonitorData).toBe(true)
   })
 
-  it('toasts a refusal and logs a failure or a reply without a list, answering nothing', async () => {
+  it('toasts a refusal and logs a failure or a reply without a list, failing with the refusal\'s text', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { memory } = answerCalls({ queryEnterprise: () => ({ code: '1001', msg: '账号未绑定企业' }) })
-    expect(await loadEnterprises(undefined)).toBeUndefined()
+    await expect(loadEnterprises(undefined)).rejects.toMatchObject({ shownText: '账号未绑定企业' })
     expect(memory.toasts.map((toast) => toast.title)).toEqual(['账号未绑定企业'])
-    answerCalls({ queryEnterprise: () => okReply({ items: [] }) })
-    expect(await loadEnterprises(undefined)).toBeUndefined()
+    for (const answer of [() => okReply({ items: [] }), () => okReply(null), () => '<html>502</html>']) {
+      answerCalls({ queryEnterprise: answer })
+      await expect(loadEnterprises(undefined)).rejects.toMatchObject({ shownText: undefined })
+    }
     answerCalls({}, { unanswered: 'fail' })
-    expect(await loadEnterprises(undefined)).toBeUndefined()
-    expect(warn).toHaveBeenCalledTimes(2)
+    await expect(loadEnterprises(undefined)).rejects.toBeInstanceOf(Error)
     expect(memory.toasts).toHaveLength(1)
     warn.mockRestore()
   })

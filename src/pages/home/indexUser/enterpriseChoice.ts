@@ -4,6 +4,7 @@
  */
 import { queryEnterprise, type ReplyEnvelope } from '@/api'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { PageLoadError } from '@/components/pageState'
 import { storage } from '@/platform'
 import { receiveListEnterprises, type MonitoredEnterprise, type ReceivedEnterprise } from '@/common/monitoredEnterprise'
 import { STORAGE_KEYS } from '@/common/storageKeys'
@@ -12,26 +13,28 @@ import { STORAGE_KEYS } from '@/common/storageKeys'
 const ADDRESS_FIELDS = ['positionProvince', 'positionArea', 'positionCity', 'positionStreet', 'positionBuild'] as const
 
 /**
- * Asks for the account's enterprises and runs the receipt on each. Undefined when there is nothing to
- * show: a refusal (its `msg` toasted), a failed call or a `data` that is not a list (logged).
+ * Asks for the account's enterprises and runs the receipt on each. Rejects with a `PageLoadError`
+ * when there is nothing to show: a refusal (its `msg` toasted and carried), a failed call or a
+ * `data` that is not a list (logged).
  */
-export async function loadEnterprises(roleCode: string | undefined, now: Date = new Date()): Promise<ReceivedEnterprise[] | undefined> {
-  let body: ReplyEnvelope<unknown> | undefined
+export async function loadEnterprises(roleCode: string | undefined, now: Date = new Date()): Promise<ReceivedEnterprise[]> {
+  let body: unknown
   try {
     body = (await queryEnterprise<ReplyEnvelope<unknown>>({})).data
   } catch (error) {
     logFailedCall('queryEnterprise', error)
-    return undefined
+    throw new PageLoadError()
   }
-  if (body?.code !== '1000') {
-    showReplyMsg(body)
-    return undefined
+  const reply = body !== null && typeof body === 'object' ? (body as ReplyEnvelope<unknown>) : undefined
+  if (reply?.code !== '1000') {
+    showReplyMsg(reply)
+    throw new PageLoadError(typeof reply?.msg === 'string' ? reply.msg : undefined)
   }
-  if (!Array.isArray(body.data)) {
+  if (!Array.isArray(reply.data)) {
     console.warn('queryEnterprise answered no list')
-    return undefined
+    throw new PageLoadError()
   }
-  return receiveListEnterprises(body.data as MonitoredEnterprise[], { roleCode, now })
+  return receiveListEnterprises(reply.data as MonitoredEnterprise[], { roleCode, now })
 }
 
 /** The position of the enterprise stored last (same value and type), or 0. */

@@ -27,7 +27,7 @@ describe('enterprise home purifier section', () => {
   it('cuts three full cards and the rest, asks the trend once and redraws from it on a button', async () => {
     const { sent } = answerCalls({ getSevenDischargeTrend: () => okReply([trend('P2', 1.99), trend('P1', 2)]) })
     section = createPurifierSection()
-    section.show(enterprise('E1', 4))
+    void section.show(enterprise('E1', 4))
     const { state } = section
     expect([state.purifierList.length, state.splitPurifierList.map((r) => r.purifierId), state.houseBtnList.length]).toEqual([3, ['P4'], 4])
     await flushPromises()
@@ -47,7 +47,7 @@ describe('enterprise home purifier section', () => {
   it('matches a number id with its text', async () => {
     answerCalls({ getSevenDischargeTrend: () => okReply([trend(7, 3)]) })
     section = createPurifierSection()
-    section.show({ enterpriseId: 'E1', needShowMonitorData: true, monitorEnterpriseEquipmentList: [{ ...row(1), purifierId: '7' }] })
+    void section.show({ enterpriseId: 'E1', needShowMonitorData: true, monitorEnterpriseEquipmentList: [{ ...row(1), purifierId: '7' }] })
     await flushPromises()
     expect(section.state.concentrationOutInfo.concentrationMax).toBe(3)
   })
@@ -55,7 +55,7 @@ describe('enterprise home purifier section', () => {
   it('blanks every button\'s trend while the readings are hidden', async () => {
     answerCalls({ getSevenDischargeTrend: () => okReply([trend('P1', 3), trend('P2', 4)]) })
     section = createPurifierSection()
-    section.show(enterprise('E1', 2, false))
+    void section.show(enterprise('E1', 2, false))
     await flushPromises()
     for (const index of [0, 1]) {
       section.changeCode(index)
@@ -68,9 +68,9 @@ describe('enterprise home purifier section', () => {
     const pending: Record<string, (body: unknown) => void> = {}
     answerCalls({ getSevenDischargeTrend: (data) => new Promise((resolve) => (pending[String(data.enterpriseId)] = resolve)) })
     section = createPurifierSection()
-    section.show(enterprise('E1', 2))
+    void section.show(enterprise('E1', 2))
     await flushPromises()
-    section.show({ ...enterprise('E2', 1), monitorEnterpriseEquipmentList: [row(9)] })
+    void section.show({ ...enterprise('E2', 1), monitorEnterpriseEquipmentList: [row(9)] })
     await flushPromises()
     pending.E2(okReply([trend('P9', 1)]))
     await flushPromises()
@@ -81,19 +81,23 @@ describe('enterprise home purifier section', () => {
     expect(section.state.sevenDischargeTrend.map((t) => t.maxConcenVal)).toEqual([1])
   })
 
-  it('on a refusal toasts its msg and keeps the chart; without purifiers asks nothing and shows no chart', async () => {
+  it('on a refusal toasts its msg and fails: the same enterprise keeps its chart, another shows none of the first\'s', async () => {
     const { memory, sent } = answerCalls({ getSevenDischargeTrend: () => okReply([trend('P1', 3)]) })
     section = createPurifierSection()
-    section.show(enterprise('E1', 1))
-    await flushPromises()
+    await expect(section.show(enterprise('E1', 1))).resolves.toBe('loaded')
     answerCalls({ getSevenDischargeTrend: () => ({ code: '1001', msg: '趋势暂不可用' }) })
-    section.show({ ...enterprise('E2', 1), monitorEnterpriseEquipmentList: [row(1)] })
-    await flushPromises()
+    await expect(section.show(enterprise('E1', 1))).rejects.toMatchObject({ shownText: '趋势暂不可用' })
     expect(memory.toasts.map((toast) => [toast.title, toast.icon])).toEqual([['趋势暂不可用', 'none']])
-    expect(section.state.concentrationOutInfo.concentrationMax).toBe(3)
+    expect([section.state.trend, section.state.concentrationOutInfo.concentrationMax]).toEqual(['loaded', 3])
 
-    section.show(enterprise('E3', 0))
-    await flushPromises()
+    await expect(section.show({ ...enterprise('E2', 1), monitorEnterpriseEquipmentList: [row(1)] })).rejects.toBeInstanceOf(Error)
+    expect([section.state.trend, section.state.concentrationOutInfo.concentrationMax, section.state.chart]).toEqual(['failed', '', undefined])
+
+    answerCalls({ getSevenDischargeTrend: () => okReply(null) })
+    await expect(section.show(enterprise('E4', 1))).rejects.toMatchObject({ shownText: undefined })
+    expect(section.state.trend).toBe('failed')
+
+    await expect(section.show(enterprise('E3', 0))).resolves.toBe('empty')
     expect([section.state.houseBtnList, section.state.chart]).toEqual([[], undefined])
     expect(sent.filter((call) => call.data && (call.data as { enterpriseId?: string }).enterpriseId === 'E3')).toEqual([])
   })
@@ -102,11 +106,11 @@ describe('enterprise home purifier section', () => {
     answerCalls({ getSevenDischargeTrend: () => okReply([]) })
     section = createPurifierSection()
     const shown = enterprise('E1', 4)
-    section.show(shown)
+    void section.show(shown)
     section.btnclick()
     section.state.purifierList[0].showPurifier = true
     section.changeCode(2)
-    section.show(shown)
+    void section.show(shown)
     expect([section.state.showOther, section.state.purifierList[0].showPurifier, section.state.codeSelectIndex]).toEqual([false, false, 0])
   })
 })
@@ -122,10 +126,10 @@ describe('discharge trend display', () => {
   })
 
   it.each([
-    [[0, 0], [0, 0], { splitNumber: 5 }],
+    [[0, 0], [0, 0], { max: 5, interval: 1 }],
     [[7, 2], [1, 0], { max: 7, interval: 1 }],
-    [[12, 3], [1, 0], { splitNumber: 5 }],
-    [[], [], { splitNumber: 5 }],
+    [[12, 3], [1, 0], { max: 15, interval: 3 }],
+    [[], [], { max: 5, interval: 1 }],
   ])('counts %j and %j give the axis %j', (warnList, overList, scale) => {
     const option = areaChartOption({ dateList: [], warnList, overList }) as { yAxis: Record<string, unknown>; series: { areaStyle: { opacity: number } }[] }
     expect(option.yAxis).toMatchObject({ min: 0, ...scale })

@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { getSevenDischargeTrend, type ReplyEnvelope } from '@/api'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { PageLoadError, type PageDataState, type PageLoadOutcome } from '@/components/pageState'
 import type { MonitorEnterpriseEquipment, MonitoredEnterprise } from '@/common/monitoredEnterprise'
 import { FULL_CARDS } from './purifierCard'
 
@@ -39,6 +40,8 @@ export interface PurifierSectionState {
   concentrationOutInfo: { concentrationMax: string | number; concentrationMaxTime: string }
   /** The trend on the chart; undefined before the first reply. */
   chart: ShownTrend | undefined
+  /** Where the trend stands: while it is loading or failed, the chart and maximum are not drawn as data. */
+  trend: PageDataState
 }
 
 type Shown = Pick<MonitoredEnterprise, 'enterpriseId' | 'needShowMonitorData' | 'monitorEnterpriseEquipmentList'>
@@ -71,8 +74,11 @@ export function maxCellColor(value: unknown): string {
 
 export interface PurifierSection {
   state: PurifierSectionState
-  /** Resets the section for the enterprise and loads its trend. */
-  show(enterprise: Shown): void
+  /**
+   * Resets the section for the enterprise and loads its trend; rejects with a `PageLoadError` when
+   * the trend cannot be read. A trend already drawn for the same enterprise stays on a failure.
+   */
+  show(enterprise: Shown): Promise<PageLoadOutcome>
   /** A trend button: redraws from the trend already loaded. */
   changeCode(index: number): void
   /** The "展开更多" toggle. */
@@ -91,6 +97,7 @@ export function createPurifierSection(): PurifierSection {
     sevenDischargeTrend: [],
     concentrationOutInfo: { concentrationMax: '', concentrationMaxTime: '' },
     chart: undefined,
+    trend: 'loading',
   }) as PurifierSectionState
   let enterprise: Shown | undefined
   let generation = 0
@@ -102,26 +109,36 @@ export function createPurifierSection(): PurifierSection {
     state.chart = shown.chart
   }
 
-  async function getSevenDischargeTrend(ofLoad: number, enterpriseId: string): Promise<void> {
-    let body: ReplyEnvelope<unknown> | undefined
+  async function getSevenDischargeTrend(ofLoad: number, enterpriseId: string): Promise<PageLoadOutcome> {
+    let body: unknown
     try {
       body = (await getSevenDischargeTrendCall(enterpriseId)).data
     } catch (error) {
       if (ofLoad === generation) logFailedCall('getSevenDischargeTrend', error)
-      return
+      return failed(ofLoad)
     }
-    if (ofLoad !== generation) return
-    if (body?.code !== '1000') {
-      showReplyMsg(body)
-      return
+    if (ofLoad !== generation) return 'loaded'
+    const reply = body !== null && typeof body === 'object' ? (body as ReplyEnvelope<unknown>) : undefined
+    if (reply?.code !== '1000') {
+      showReplyMsg(reply)
+      return failed(ofLoad, typeof reply?.msg === 'string' ? reply.msg : undefined)
     }
-    state.sevenDischargeTrend = listOf(body.data)
+    if (!Array.isArray(reply.data)) return failed(ofLoad)
+    state.sevenDischargeTrend = reply.data as DischargeTrend[]
     draw()
+    state.trend = 'loaded'
+    return 'loaded'
+  }
+
+  function failed(ofLoad: number, msg?: string): never {
+    if (ofLoad === generation && state.trend !== 'loaded') state.trend = 'failed'
+    throw new PageLoadError(msg)
   }
 
   return {
     state,
     show(next) {
+      const sameEnterprise = enterprise?.enterpriseId === next.enterpriseId
       enterprise = next
       const rows = listOf<MonitorEnterpriseEquipment>(next.monitorEnterpriseEquipmentList)
       state.houseBtnList = rows
@@ -133,9 +150,18 @@ export function createPurifierSection(): PurifierSection {
       if (rows.length === 0) {
         // no buttons and no chart: nothing to ask for
         state.chart = undefined
-        return
+        state.trend = 'empty'
+        return Promise.resolve('empty')
       }
-      void getSevenDischargeTrend(ofLoad, next.enterpriseId)
+      if (sameEnterprise && state.trend === 'loaded') draw()
+      else {
+        // another enterprise's trend must not stand under this one's buttons
+        state.sevenDischargeTrend = []
+        state.chart = undefined
+        state.concentrationOutInfo = { concentrationMax: '', concentrationMaxTime: '' }
+        state.trend = 'loading'
+      }
+      return getSevenDischargeTrend(ofLoad, next.enterpriseId)
     },
     changeCode(index) {
       if (index < 0 || index >= state.houseBtnList.length) return

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyNewsInfo } from '@/pages/home/newsInfo'
-import { applyNewsUpdate, loadLatestNews, newsQueryBody, publishTimeMs, readNewsReply } from './latestNews'
+import { applyNewsUpdate, emptyNewsInfo, loadLatestNews, newsQueryBody, publishTimeMs, readNewsReply } from './latestNews'
 import { answerCalls } from '@tests/unit/callAnswers'
 
 describe('news query', () => {

@@ -1,10 +1,29 @@
-/** The latest news for the selected area, as the home container hands it to the home tabs. */
+/** The latest news for the selected area: its record, its load and its reply, for the home tabs and the message centre. */
 import { getLastNewsData } from '@/api'
 import { storage } from '@/platform'
 import { formatMsgTimeStr } from '@/common/date'
 import { STORAGE_KEYS } from '@/common/storageKeys'
-import type { NewsInfo } from '@/pages/home/newsInfo'
 import { logFailedCall } from '@/api/callFeedback'
+
+/** One news item as the news calls answer it. */
+export interface NewsInfo {
+  /** Empty when there is no news. */
+  id: string
+  title: string
+  publishMan: string
+  /** "2" 通知公告, "0" 环保新闻, "1" 环保政策 */
+  type: string
+  typeName: string
+  /** As the server sends it; the home container hands it on as a relative time. */
+  publishTime: string
+  /** List items only. */
+  img?: string
+  [member: string]: unknown
+}
+
+export function emptyNewsInfo(): NewsInfo {
+  return { id: '', title: '', publishMan: '', type: '', typeName: '', publishTime: '' }
+}
 
 const AREA_FIELDS = ['positionProvince', 'positionCity', 'positionArea', 'positionStreet', 'positionBuild'] as const
 
