@@ -171,7 +171,7 @@ describe('the live monitor list', () => {
     monitor.list.loadMore()
     await flush()
     expect(monitor.list.finished.value).toBe(true)
-    expect(sent.filter((call) => call.name === 'queryMonitorList').map((call) => call.data.currentPage)).toEqual([1, 2])
+    expect(sent.filter((call) => call.name === 'queryMonitorList').map((call) => (call.data as { currentPage: number }).currentPage)).toEqual([1, 2])
   })
 
   it('confirms a search without its blanks, stores it, and counts from the reply without a count call', async () => {
