@@ -266,10 +266,11 @@ test.describe('live monitor list', () => {
     ['a body that is not JSON', (_page, request, url) => setFault(request, url, { path: LIST_PATH, kind: 'nonJson' })],
     [
       'a list that is not a list',
-      (page) =>
-        page.route(`**/${LIST_PATH}`, (route) =>
+      async (page) => {
+        await page.route(`**/${LIST_PATH}`, (route) =>
           route.fulfill({ json: { code: '1000', msg: '', data: { items: 'E1,E2', totalNum: 40, totalPage: 8 } } }),
-        ),
+        )
+      },
     ],
   ]
   for (const [name, arrange] of UNREADABLE) {
