@@ -10,7 +10,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { CHUNK_MODULES_FILE } from './build/chunkModules.ts'
 
-export const BUDGET = { jsBytes: 70 * 1024, cssBytes: 40 * 1024 }
+export const BUDGET = { jsBytes: 63 * 1024, cssBytes: 8 * 1024 }
 
 /** Libraries that load with the pages that use them, never at start-up. */
 export const LATE_LIBRARIES: readonly { name: string; pattern: RegExp }[] = [

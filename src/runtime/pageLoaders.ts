@@ -1,5 +1,6 @@
 import { appConfig } from '@/appConfig'
 import type { RouteRecord } from './routes'
+import { loadPullRefresh } from './pullRefresh'
 
 type PageModule = { default: unknown }
 
@@ -22,6 +23,14 @@ export async function hasPageFile(path: string): Promise<boolean> {
 }
 
 export async function loadPage(route: RouteRecord): Promise<unknown> {
+  // Fetched beside the page so the frame draws with it; a failed fetch is tried again when the frame draws.
+  const frame = route.style.enablePullDownRefresh ? loadPullRefresh().catch(() => undefined) : undefined
+  const page = await loadPageModule(route)
+  await frame
+  return page
+}
+
+async function loadPageModule(route: RouteRecord): Promise<unknown> {
   const load =
     route.path === ENTRY_PAGE ? loadEntryPage : (extraModules.get(route.path) ?? (await pageIndex())[`../${route.path}.vue`])
   if (load) return ((await load()) as PageModule).default

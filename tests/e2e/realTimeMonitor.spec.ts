@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { loadFixtures } from '../../standin/db.ts'
 import { monitorCounts, selectEnterprises } from '../../standin/handlers/monitorRecords.ts'
+import { recordCalls } from './callLog'
+import { clearFaults, setFault } from './faults'
 import { test, expect } from './fixtures'
 import { openHost } from './host'
 import { signIn } from './signIn'
@@ -257,6 +259,38 @@ test.describe('live monitor list', () => {
     await expect(names(page)).toHaveText(paused)
     await expect(tabs(page).getByText('暂停营业', { exact: true })).toHaveAttribute('aria-pressed', 'true')
   })
+
+  // Each unreadable page-1 reply: what to arrange before the tab opens.
+  const UNREADABLE: [string, (page: Page, request: APIRequestContext, url: string) => Promise<void>][] = [
+    ['data null', (_page, request, url) => setFault(request, url, { path: LIST_PATH, kind: 'dataNull' })],
+    ['a body that is not JSON', (_page, request, url) => setFault(request, url, { path: LIST_PATH, kind: 'nonJson' })],
+    [
+      'a list that is not a list',
+      async (page) => {
+        await page.route(`**/${LIST_PATH}`, (route) =>
+          route.fulfill({ json: { code: '1000', msg: '', data: { items: 'E1,E2', totalNum: 40, totalPage: 8 } } }),
+        )
+      },
+    ],
+  ]
+  for (const [name, arrange] of UNREADABLE) {
+    test(`${name} ends in the error row after one request; a tap on it loads the page`, async ({ page, request, standin }) => {
+      await signIn(page, 'gov01')
+      await arrange(page, request, standin.url)
+      const calls = await recordCalls(page)
+      await page.getByRole('tab', { name: '实时监控' }).tap()
+      const errorRow = page.getByText('请求失败，点击重新加载')
+      await expect(errorRow).toBeVisible()
+      await expect(page.getByText('暂无数据')).toHaveCount(0)
+      expect((await calls.bodies(LIST_PATH)).map((body) => body.currentPage)).toEqual([1])
+
+      await page.unrouteAll()
+      await clearFaults(request, standin.url)
+      await errorRow.tap()
+      await expect(names(page).first()).toHaveText(expectedNames({ tbType: 3, enterpriseStateTag: 0 })[0])
+      await expect(errorRow).toHaveCount(0)
+    })
+  }
 
   for (const [username, currentIndex, tab, member] of [
     ['system', 8, '超时未清洗', { cleanTag: 1 }],

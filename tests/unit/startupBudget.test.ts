@@ -67,7 +67,7 @@ describe('start-up budget', () => {
 
   it('fails a first load over the JS budget, counting static imports and the preloaded page', () => {
     const verdict = checkStartupBudget(build([main(64_000), login], [shared]))
-    expect(verdict.problems).toEqual([expect.stringMatching(/^first-load JS is 7\d\.\d KB gzip, over the 70\.0 KB budget$/)])
+    expect(verdict.problems).toEqual([expect.stringMatching(/^first-load JS is 7\d\.\d KB gzip, over the 63\.0 KB budget$/)])
   })
 
   it('fails a first load that holds ECharts or a Capacitor plugin, and lets Capacitor core pass', () => {

@@ -3,14 +3,16 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import type { ECharts } from 'echarts/core'
 import ChartBridge from './ChartBridge.vue'
+import { optionalPartsOf } from './chartParts'
+import { loadPartsFor } from './loadEcharts'
 import type { ChartOption } from './types'
 
 // The test DOM has no 2D canvas: the same library draws with its SVG renderer here.
 vi.mock('./echartsModules', async () => {
   const echarts = await import('echarts/core')
-  const { CHART_PARTS } = await import('./chartParts')
+  const { CORE_CHART_PARTS } = await import('./coreParts')
   const { SVGRenderer } = await import('echarts/renderers')
-  echarts.use([...CHART_PARTS, SVGRenderer])
+  echarts.use([...CORE_CHART_PARTS, SVGRenderer])
   return { echarts }
 })
 
@@ -26,6 +28,7 @@ function lineOption(names: string[]): ChartOption {
 }
 
 async function mountChart(option: ChartOption) {
+  await loadPartsFor(option)
   const wrapper = mount(ChartBridge, { props: { option, width: 300, height: 200 }, attachTo: document.body })
   await flushPromises()
   const chart = echarts.getInstanceByDom(wrapper.element as HTMLElement) as ECharts
@@ -114,6 +117,22 @@ describe('ChartBridge', () => {
     wrapper.unmount()
   })
 
+  it('fetches a part the chart lacks before drawing with it, and an option handed in meanwhile wins', async () => {
+    const { wrapper, chart } = await mountChart(lineOption(['甲']))
+    const withPieces = { ...lineOption(['分级']), visualMap: { show: false, type: 'piecewise', seriesIndex: 0, pieces: [{ lt: 1, color: 'red' }] } }
+    await wrapper.setProps({ option: withPieces })
+    await wrapper.setProps({ option: lineOption(['乙']) })
+    expect(seriesNames(chart)).toEqual(['乙'])
+    await loadPartsFor(withPieces)
+    await flushPromises()
+    expect(seriesNames(chart)).toEqual(['乙'])
+
+    await wrapper.setProps({ option: withPieces })
+    expect(seriesNames(chart)).toEqual(['分级'])
+    expect(chart.getOption().visualMap).toHaveLength(1)
+    wrapper.unmount()
+  })
+
   it('disposes of the chart on unmount, also when unmounted before the library arrived', async () => {
     const { wrapper, chart } = await mountChart(lineOption(['甲']))
     wrapper.unmount()
@@ -124,5 +143,18 @@ describe('ChartBridge', () => {
     early.unmount()
     await flushPromises()
     expect(echarts.getInstanceByDom(element)).toBeUndefined()
+  })
+})
+
+describe('the optional parts of an option', () => {
+  it.each([
+    ['a bare line', { series: [{ type: 'line' }] }, []],
+    ['an inside zoom', { dataZoom: [{ type: 'inside' }] }, ['dataZoomInside']],
+    ['a zoom without a type, and an inside one', { dataZoom: [{ xAxisIndex: 0 }, { type: 'inside' }] }, ['dataZoomInside', 'dataZoomSlider']],
+    ['one zoom record, not a list', { dataZoom: { type: 'slider' } }, ['dataZoomSlider']],
+    ['a legend and a mark line', { legend: { show: true }, series: [{ type: 'line' }, { type: 'line', markLine: { data: [] } }] }, ['legend', 'markLine']],
+    ['a piecewise visual map', { visualMap: { type: 'piecewise', pieces: [] } }, ['visualMap']],
+  ])('%s', (_name, option, parts) => {
+    expect(optionalPartsOf(option as ChartOption).map((part) => part.name)).toEqual(parts)
   })
 })

@@ -11,10 +11,12 @@
  * - `pixelRatio`: canvas pixels per px (the device's ratio by default).
  * - event `legendselectchanged` ({ name, selected }): once per legend toggle by the user.
  *
- * The library is fetched with the first chart the app shows and never again; the chart is disposed
- * of with its component.
+ * The library is fetched with the first chart the app shows and never again; the parts only some
+ * charts use (legend, data zoom, mark lines, visual map) are fetched with the first option that
+ * uses them. `loadEcharts()` and `loadPartsFor(option)` start those fetches early. The chart is
+ * disposed of with its component.
  */
 export { default as ChartBridge } from './ChartBridge.vue'
-export { loadEcharts } from './loadEcharts'
+export { loadEcharts, loadPartsFor } from './loadEcharts'
 export { prefetchChartsAfterDraw } from './prefetch'
 export type { ChartOption, LegendSelectChanged } from './types'

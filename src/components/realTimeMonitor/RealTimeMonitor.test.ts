@@ -26,7 +26,7 @@ function enterprise(id: string) {
 }
 
 describe('the live monitor tab', () => {
-  it('appends a page without rendering the cards already shown again; a toggle renders its own card alone', async () => {
+  it('appends a page without rendering the cards or groups already shown again; a toggle renders its own card alone', async () => {
     storage.setItem('role', { code: 'QV_ROLE_CODE_GOVERNMENT' })
     answerCalls({
       getConfig: () => okReply(false),
@@ -44,7 +44,9 @@ describe('the live monitor tab', () => {
         mixins: [
           {
             updated(this: { $options: { name?: string; __name?: string }; $props: { enterprise?: { enterpriseId: string } } }) {
-              if (this.$props.enterprise && (this.$options.__name ?? this.$options.name) === 'EnterpriseCard') updated.push(this.$props.enterprise.enterpriseId)
+              const name = this.$options.__name ?? this.$options.name
+              if (this.$props.enterprise && name === 'EnterpriseCard') updated.push(this.$props.enterprise.enterpriseId)
+              if (name === 'CardGroup') updated.push('a group')
             },
           },
         ],

@@ -140,6 +140,40 @@ describe('the live monitor list', () => {
     expect(memory.toasts.map((toast) => toast.title)).toEqual(['查询失败'])
   })
 
+  it.each([
+    ['data null', okReply(null)],
+    ['items not a list', okReply({ items: 'E1,E2', totalPage: 8, totalNum: 40 })],
+    ['items missing', okReply({ totalPage: 8, totalNum: 40 })],
+    ['a body that is not an envelope', '<html>busy</html>'],
+  ])('ends page 1 in the error state on %s, asking once', async (_name, body) => {
+    const { sent } = answerCalls({ getConfig: () => okReply(false), queryMonitorList: () => body, getMonitorCount: () => okReply({}) })
+    const monitor = useRealTimeMonitor()
+    monitor.start()
+    await flush()
+    monitor.list.loadMore()
+    await flush()
+    expect(monitor.list.error.value).toBe(true)
+    expect(monitor.list.empty.value).toBe(false)
+    expect(sent.filter((call) => call.name === 'queryMonitorList')).toHaveLength(1)
+  })
+
+  it('takes an empty page past the first as the end, whatever its total says', async () => {
+    const { sent } = answerCalls({
+      getConfig: () => okReply(false),
+      queryMonitorList: (data) => (data.currentPage === 1 ? page(['E1', 'E2', 'E3', 'E4', 'E5'], 8, 40) : page([], 8, 40)),
+      getMonitorCount: () => okReply({}),
+    })
+    const monitor = useRealTimeMonitor()
+    monitor.start()
+    await flush()
+    monitor.list.loadMore()
+    await flush()
+    monitor.list.loadMore()
+    await flush()
+    expect(monitor.list.finished.value).toBe(true)
+    expect(sent.filter((call) => call.name === 'queryMonitorList').map((call) => (call.data as { currentPage: number }).currentPage)).toEqual([1, 2])
+  })
+
   it('confirms a search without its blanks, stores it, and counts from the reply without a count call', async () => {
     const { sent } = answerCalls({
       getConfig: () => okReply(false),
