@@ -65,7 +65,10 @@ test.describe('installation form', () => {
     await expect(row(page, '所属重点管控区')).toHaveCount(0)
 
     await expect(form(page).getByTestId('location')).toHaveText('这里是坐标地址')
-    await form(page).getByRole('button', { name: '点击定位' }).tap()
+    const locate = form(page).getByRole('button', { name: '点击定位' })
+    // the mark is an icon of the shipped icon font, not a character the phone's font may lack
+    await expect(locate.locator('.van-icon-aim')).toBeVisible()
+    await locate.tap()
     // without a position of the device the picker opens on its default place
     await expect(page.getByText('纬度 39.908722')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).tap()
