@@ -91,7 +91,7 @@ test.describe('installation form', () => {
     await expect(form(page).getByRole('img', { name: '实施人员签名' })).toBeVisible()
     await expect(form(page).getByText('需签署安装运营确认书')).toBeVisible()
     await expect(form(page).getByText(/^编号：/)).toHaveText(['编号：JHQ-001', '编号：JHQ-002', '编号：FJ-001', '编号：FJ-002'])
-    await expect(form(page).getByText(/^设备ID：/)).toHaveText(['设备ID：QV0000000001', '设备ID：QV0000000002'])
+    await expect(form(page).getByText(/^设备ID：/)).toHaveText(['设备ID：6100000001', '设备ID：6100000002'])
     await expect(form(page).getByText('清岚 QL-6000')).toBeVisible()
 
     const bottom = form(page).getByRole('button', { name: /^(提交|删除)$/ })
