@@ -66,6 +66,14 @@ describe('fixtures', () => {
     expect(unique(purifiers.map((purifier) => purifier.deviceId))).toBe(true)
   })
 
+  it("list each supervision order's progress newest first, every step later than the one below it", () => {
+    for (const [order, steps] of Object.entries(fixtures.supervisionWorkOrders.progress)) {
+      const times = steps.map((step) => step.createTime)
+      expect(times, order).toEqual([...times].sort().reverse())
+      expect(unique(times), order).toBe(true)
+    }
+  })
+
   it('are a fresh copy for every db', () => {
     const first = createDb({ uploadDir: '/nonexistent' })
     const second = createDb({ uploadDir: '/nonexistent' })

@@ -296,7 +296,23 @@ export function loadFixtures(dir: string = FIXTURES_DIR): StandinFixtures {
   for (const name of REQUIRED_FIXTURES) {
     if (!Array.isArray(loaded[name])) throw new Error(`fixture ${name}.json is missing or not a list in ${dir}`)
   }
-  return loaded as unknown as StandinFixtures
+  const fixtures = loaded as unknown as StandinFixtures
+  dateThisMonth(fixtures.enterprises, new Date())
+  return fixtures
+}
+
+/** The month placeholder of a `createTime` ("{thisMonth}-01 09:30:00"): records added in the server's own month. */
+const THIS_MONTH = '{thisMonth}'
+
+function dateThisMonth(enterprises: StandinEnterprise[], now: Date): void {
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const dated = (record: Record<string, unknown>) => {
+    if (typeof record.createTime === 'string') record.createTime = record.createTime.replace(THIS_MONTH, month)
+  }
+  for (const enterprise of enterprises) {
+    dated(enterprise)
+    for (const purifier of enterprise.monitorEnterpriseEquipmentList ?? []) dated(purifier)
+  }
 }
 
 export function createDb(options: { uploadDir: string; fixturesDir?: string }): StandinDb {

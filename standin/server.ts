@@ -17,9 +17,13 @@ import { isBuilt, NOT_BUILT_PAGE, readStatic, type StaticFile } from './static'
 
 export const API_BASE = '/R7_aruvev/Q7/'
 export const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-/** The file server's document pages and a stand-in for the national filing site: our own pages under standin/files. */
+/**
+ * The file server's document pages, a stand-in for the national filing site, and the pictures that the seeded
+ * records name by relative addresses ("files\probe\before.png" reaches us as /files/probe/before.png): our own
+ * files under standin/files.
+ */
 export const STANDIN_FILES_DIR = join(REPO_DIR, 'standin', 'files')
-const STANDIN_FILE_MOUNTS = ['/Q7_file_resource_server/', '/icp-filing/']
+const STANDIN_FILE_MOUNTS = ['/Q7_file_resource_server/', '/icp-filing/', '/files/']
 
 export interface StandinServerOptions {
   /** 0 picks any free port; default the settings' port. */

@@ -36,6 +36,16 @@ describe('stand-in dashboard figures', () => {
     })
   })
 
+  it("impl02's three areas show their own figures, each with some added this month", () => {
+    const impl02 = db.accounts.find((account) => account.username === 'impl02')
+    const figures = impl02?.areaIds.map((id) => overallStatistics(scopeOf(db, areaBody(id), impl02), new Date()))
+    expect(figures?.map((of) => [of.enterpriseTotal, of.addEnterpriseTotal, of.addPurifierTotal])).toEqual([
+      [50, 2, 2],
+      [48, 1, 1],
+      [2, 1, 1],
+    ])
+  })
+
   it('answers zeros for an area without purifiers and no sub-areas below a building', () => {
     const empty = scopeOf(db, areaBody('990102002'), gov01)
     expect(abnormalData(empty)).toEqual({ abnormalRunTotal: 0, faultTotal: 0, concentrationTotal: 0, notCleanedToal: 0, purifierTotal: 0 })

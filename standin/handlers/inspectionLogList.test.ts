@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../tests/unit/standinServer'
 
-const { call, tokenOf } = useStandin()
+const { call, tokenOf, url } = useStandin()
 const LOG = 'app/api/v1/qvAppMaintenLog/'
 const HOME = { positionProvince: '990000', positionCity: '990100', positionArea: '990102', positionStreet: null }
 
@@ -39,5 +39,22 @@ describe('inspection log reading stand-in', () => {
     expect(found.items[0].resourceList[0].fileServer).toBe('files\\scene\\s1.png')
     expect(((await call(`${LOG}selectLogDetail`, { id: 'NOPE' }, token)).data as { items: unknown[] }).items).toEqual([])
     expect((await call(`${LOG}selectLogDetail`, { id: 'SL001' })).code).not.toBe('1000')
+  })
+
+  it('serves the pictures that the seeded logs name by relative, backslashed addresses', async () => {
+    const token = await tokenOf('gov01')
+    const addresses = new Set<string>()
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string' && /^files\\/.test(value)) addresses.add(value)
+      else if (value && typeof value === 'object') Object.values(value).forEach(collect)
+    }
+    for (const id of ['SL001', 'SL002']) collect(await call(`${LOG}selectLogDetail`, { id }, token))
+    expect(addresses.size).toBeGreaterThanOrEqual(12)
+    for (const address of addresses) {
+      // as the browser resolves it against the app's page
+      const reply = await fetch(new URL(address, `${url()}/index.html`))
+      expect([address, reply.status, reply.headers.get('content-type')]).toEqual([address, 200, 'image/png'])
+      expect(Buffer.from(await reply.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    }
   })
 })

@@ -22,7 +22,7 @@ afterAll(() => server.close())
 
 describe('inspection sheet calls', () => {
   it.each([
-    ['QV0000000001', 1],
+    ['6100000001', 1],
     ['20260001', 1],
     ['30000001', 0],
     ['', 0],

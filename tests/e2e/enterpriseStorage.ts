@@ -10,6 +10,7 @@ export interface ChosenEnterprise {
 }
 
 export const EN0001: ChosenEnterprise = { entpId: 'EN0001', enterpriseSimpleName: '岚记川菜馆', enterpriseState: 0 }
+export const EN0049: ChosenEnterprise = { entpId: 'EN0049', enterpriseSimpleName: '湖滨澄记川菜馆澄湖旗舰总店', enterpriseState: 0 }
 export const EN0002: ChosenEnterprise = { entpId: 'EN0002', enterpriseSimpleName: '临湖小厨', enterpriseState: 1 }
 
 /** Stores the choice (or, with none, removes it) in the app's stored form: texts as themselves, numbers wrapped. */

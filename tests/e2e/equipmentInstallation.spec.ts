@@ -65,7 +65,10 @@ test.describe('installation form', () => {
     await expect(row(page, '所属重点管控区')).toHaveCount(0)
 
     await expect(form(page).getByTestId('location')).toHaveText('这里是坐标地址')
-    await form(page).getByRole('button', { name: '点击定位' }).tap()
+    const locate = form(page).getByRole('button', { name: '点击定位' })
+    // the mark is an icon of the shipped icon font, not a character the phone's font may lack
+    await expect(locate.locator('.van-icon-aim')).toBeVisible()
+    await locate.tap()
     // without a position of the device the picker opens on its default place
     await expect(page.getByText('纬度 39.908722')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).tap()
@@ -88,7 +91,7 @@ test.describe('installation form', () => {
     await expect(form(page).getByRole('img', { name: '实施人员签名' })).toBeVisible()
     await expect(form(page).getByText('需签署安装运营确认书')).toBeVisible()
     await expect(form(page).getByText(/^编号：/)).toHaveText(['编号：JHQ-001', '编号：JHQ-002', '编号：FJ-001', '编号：FJ-002'])
-    await expect(form(page).getByText(/^设备ID：/)).toHaveText(['设备ID：QV0000000001', '设备ID：QV0000000002'])
+    await expect(form(page).getByText(/^设备ID：/)).toHaveText(['设备ID：6100000001', '设备ID：6100000002'])
     await expect(form(page).getByText('清岚 QL-6000')).toBeVisible()
 
     const bottom = form(page).getByRole('button', { name: /^(提交|删除)$/ })

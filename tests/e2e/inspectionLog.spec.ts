@@ -59,6 +59,8 @@ test('a crew member records an inspection and saves it in four steps', async ({ 
     purifierRunStateList: ['0'],
   })
   expect((add1.data as { maintenLiveImgs: unknown[] }).maintenLiveImgs).toHaveLength(2)
+  // the confirmed sheets had no fault code, replacement or new monitor to hand back
+  for (const member of ['purifierFaultState', 'brandAfterReplace', 'modelAfterReplace', 'monitorId', 'simCode']) expect(add1.data).not.toHaveProperty(member)
   const [add2] = await calls.bodies(`${LOG}add2`)
   expect(add2).toMatchObject({
     id: 'LOG0001',

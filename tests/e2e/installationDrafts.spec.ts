@@ -129,7 +129,7 @@ test.describe('monitor-ID search', () => {
     await openNewForm(page)
     await form(page).getByRole('button', { name: '监控仪ID 查询' }).tap()
     const layer = page.getByRole('dialog', { name: '监控仪ID 查询' })
-    await expect(layer.getByText('监控仪ID：QV0000000001')).toBeVisible()
+    await expect(layer.getByText('监控仪ID：6100000001')).toBeVisible()
     const search = layer.getByPlaceholder('请输入ID')
     await search.fill(' 12 34 ')
     await expect.poll(async () => (await calls.bodies('app/api/v1/install/queryDeviceIdToEnterprise')).length).toBe(1)
@@ -145,7 +145,7 @@ test.describe('monitor-ID search', () => {
     await expect(page.getByText('暂无查看权限')).toBeVisible()
     await expect(layer).toBeVisible()
 
-    await layer.getByRole('button', { name: /监控仪ID：QV0000000001/ }).tap()
+    await layer.getByRole('button', { name: /监控仪ID：6100000001/ }).tap()
     await expect(layer).toHaveCount(0)
     await expect(page.getByText('即将跳转到编辑设备安装页面，是否将当前页面已经填写的数据保存至草稿箱？')).toBeVisible()
     await page.getByRole('button', { name: '保存', exact: true }).tap()

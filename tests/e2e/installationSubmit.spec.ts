@@ -105,6 +105,7 @@ test.describe('installation submit', () => {
     await signIn(page, 'impl01')
     await openRoute(page, 'pages/equipmentInstallation/equInstallMap')
     await expect(page.getByText('这里显示的是当前定位的位置，可前后滑动展示')).toBeVisible()
+    await expect(page.locator('[data-page="pages/equipmentInstallation/equInstallMap"] .van-icon-aim')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).tap()
     await expect(form(page).getByPlaceholder('输入店招名称')).toHaveValue('')
     await expect(form(page).getByText(/^编号：/)).toHaveCount(0)

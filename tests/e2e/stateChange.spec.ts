@@ -5,7 +5,7 @@ import { recordCalls } from './callLog'
 import { clearFaults, setFault } from './faults'
 import { openRoute } from './openRoute'
 import { recordSentCalls } from './recordCalls'
-import { chooseEnterprise, EN0001, EN0002, signInAsEnterprise, storedEnterpriseState, type ChosenEnterprise } from './enterpriseStorage'
+import { chooseEnterprise, EN0001, EN0002, EN0049, signInAsEnterprise, storedEnterpriseState, type ChosenEnterprise } from './enterpriseStorage'
 
 const APPLY_PAGE = 'pages/changeEnterpriseStatus/index'
 const ADD = 'app/api/v1/qvSvBaseEnterpriseChange/add'
@@ -155,6 +155,17 @@ test.describe('business-state change records', () => {
     await cards(page).nth(3).click()
     await expect(detail(page).getByText('这里是企业店招')).toBeVisible()
     await expect(panel).toContainText('变更状态完全停业')
+  })
+
+  test('exactly five changes are one page, and the end text shows', async ({ page }) => {
+    await openApplication(page, EN0049)
+    const recorded = await recordSentCalls(page)
+    await apply(page).getByRole('button', { name: '变更记录' }).click()
+    await expect(cards(page)).toHaveCount(5)
+    await cards(page).last().scrollIntoViewIfNeeded()
+    await expect(list(page).getByText('~ 到底啦 ~')).toBeVisible()
+    await expect(cards(page).first()).toContainText('湖滨澄记川菜馆澄湖旗舰总店')
+    expect(await sentTo(recorded, 'app/api/v1/qvSvBaseEnterpriseChange/query')).toEqual([{ currentPage: 1, pageSize: 5, perParams: { enterpriseId: 'EN0049' } }])
   })
 
   test('an enterprise without changes lists none and shows no end text', async ({ page }) => {

@@ -34,11 +34,17 @@ test.describe('assigned work-order list', () => {
 
     await filter(page, '已回复').click()
     await expect(cards(page)).toHaveCount(5)
+    const before = (await bodies.bodies('workorder/query')).length
     await filter(page, '全部').click()
     await expect(cards(page)).toHaveCount(10)
+    // a filter change reads the new list from its top: page 1 only, until the user scrolls
+    await expect(cards(page).first()).toBeInViewport()
+    await expect(listPage(page).locator('.van-list__loading')).toHaveCount(0)
     const pages = (await bodies.bodies('workorder/query')).map((body) => body.perParams as Record<string, unknown>)
+    expect(pages.length - before).toBe(1)
     expect(pages.at(-2)).toMatchObject({ state: '2', isActive: 'Y' })
     expect(pages.at(-1)).not.toHaveProperty('state')
+    await expect(cards(page)).toHaveCount(10)
     // the counts follow the search and the range, never the state
     expect((await bodies.bodies('workorder/statistics')).at(-1)).toEqual({ startTime: null, endTime: null, searchContent: null, isActive: 'Y' })
   })

@@ -29,5 +29,8 @@ export function useStandin() {
   /** The running server's data, for what no call answers. */
   const db = () => server!.db
 
-  return { call, tokenOf, db }
+  /** The running server's address, for what is not a call. */
+  const url = () => server!.url
+
+  return { call, tokenOf, db, url }
 }

@@ -7,8 +7,28 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeSessionDataFromBackup()
         return true
+    }
+
+    /// The web view's storage (Library/WebKit) holds the signed-in token and user record, and the app's
+    /// saved documents lie under Documents/downloads: neither goes into an iCloud or computer backup.
+    private func excludeSessionDataFromBackup() {
+        let files = FileManager.default
+        let library = files.urls(for: .libraryDirectory, in: .userDomainMask).first
+        let documents = files.urls(for: .documentDirectory, in: .userDomainMask).first
+        let folders = [library?.appendingPathComponent("WebKit", isDirectory: true),
+                       documents?.appendingPathComponent("downloads", isDirectory: true)]
+        for case var folder? in folders {
+            do {
+                try files.createDirectory(at: folder, withIntermediateDirectories: true)
+                var values = URLResourceValues()
+                values.isExcludedFromBackup = true
+                try folder.setResourceValues(values)
+            } catch {
+                print("backup exclusion failed for \(folder.lastPathComponent): \(error)")
+            }
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

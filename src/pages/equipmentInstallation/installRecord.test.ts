@@ -159,4 +159,12 @@ describe('installation record', () => {
     expect(record.fan[0]).toMatchObject({ imageList: photo('fan'), installDate: null, pipelineShape: null, diameter: null })
     expect(record.monitor[0]).toMatchObject({ resources: [photo('m1'), photo('m2')], factoryBatch: null, thirdMnCode: null, monitorTypeName: '' })
   })
+
+  it('a fan without a site photo sends null, while a purifier without one still sends its empty record', () => {
+    const set = setWith({}, [{ id: 'p1' }])
+    set.allInpFanList = [{ ...defaultFanEntry(), id: 'f2' }]
+    const record = buildInstallRecord(formWith(), set)
+    expect(record.fan[0]?.imageList).toBeNull()
+    expect(record.purifier[0]?.imageList).toEqual(emptyFileRecord())
+  })
 })

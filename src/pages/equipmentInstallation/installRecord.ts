@@ -292,7 +292,7 @@ export function _arrangeFanParam(form: InstallFormState, fans: readonly FanEntry
     voltage: orNull(f.voltage),
     speed: orNull(f.speed),
     runRate: orNull(f.frequency),
-    imageList: f.sceneImgInfo ? { ...f.sceneImgInfo } : null,
+    imageList: isPhotoPresent(f.sceneImgInfo) ? { ...f.sceneImgInfo } : null,
     pipelineShape: orNull(f.pipelineShape),
     diameter: orNull(f.diameter),
     longLength: orNull(f.longLength),

@@ -59,6 +59,13 @@ describe('monitor checks, in order', () => {
     ])
   })
 
+  it('without a replacement entered, the ID and card number are left out rather than sent as ""', () => {
+    const payload = monitorPayload(loadMonitorWorking(FORM))
+    expect(payload).not.toHaveProperty('monitorId')
+    expect(payload).not.toHaveProperty('simCode')
+    expect(payload).toMatchObject({ ...FORM, monitorChange: [], monitorPicture: [] })
+  })
+
   it('a state code not in the table shows no row and goes back unchanged', () => {
     const working = loadMonitorWorking({ monitorOperateStateVal: '9' })
     expect(working.monitorOperateStatePickerIndex).toBe(-1)

@@ -34,7 +34,7 @@ export const MONITOR_PHOTO_ROWS = [
 export const ID_TAKEN_TEXT = '监控仪ID重复，请重新填写'
 export const ID_CHECK_FAILED_TEXT = '查询失败，请检查网络'
 
-/** The event's payload, in its order; also what the form hands in. */
+/** The event's payload, in its order (an empty ID or card number is left out); also what the form hands in. */
 export interface MonitorDetailInfo {
   probeOperateStateVal: string
   probeInstallOilStateVal: string
@@ -45,8 +45,8 @@ export interface MonitorDetailInfo {
   monitorLossStateVal: string
   lossReason: string
   monitorChange: string[]
-  monitorId: string
-  simCode: string
+  monitorId?: string
+  simCode?: string
   monitorPicture: PhotoRecord[]
   monitorBeforePicture: PhotoRecord[]
   detectorPicture: PhotoRecord[]
@@ -54,7 +54,7 @@ export interface MonitorDetailInfo {
 }
 
 /** The sheet's working copy: the payload's values and the state row. */
-export interface MonitorWorking extends MonitorDetailInfo {
+export interface MonitorWorking extends Required<MonitorDetailInfo> {
   /** Row of `monitorOperateStatePickerList`, -1 when the code is empty or not in it. */
   monitorOperateStatePickerIndex: number
 }
@@ -114,7 +114,7 @@ export function probeText(code: string): string {
 }
 
 export function monitorPayload(w: MonitorWorking): MonitorDetailInfo {
-  return {
+  const payload: MonitorDetailInfo = {
     probeOperateStateVal: w.probeOperateStateVal,
     probeInstallOilStateVal: w.probeInstallOilStateVal,
     monitorOperateStateVal: w.monitorOperateStateVal,
@@ -131,6 +131,10 @@ export function monitorPayload(w: MonitorWorking): MonitorDetailInfo {
     detectorPicture: [...w.detectorPicture],
     detectorBeforePicture: [...w.detectorBeforePicture],
   }
+  // the form's record has no ID or card number until one is entered
+  if (payload.monitorId === '') delete payload.monitorId
+  if (payload.simCode === '') delete payload.simCode
+  return payload
 }
 
 /** Whether monitors already carry this ID. Rejects when no answer came; an answer without a list means free. */

@@ -38,6 +38,11 @@ describe('purifier checks, in order', () => {
       modelAfterReplace: 'M011',
     })
   })
+
+  it('after a purifier pick (states only), the payload has no fault code, brand or model, not even as ""', () => {
+    const payload = purPayload(loadPurWorking({ purOperateStateVal: ['0'] }))
+    expect(payload).toEqual({ purOperateStateVal: ['0'], purifierChange: [], purifierPicture: [] })
+  })
 })
 
 afterEach(() => {

@@ -31,18 +31,21 @@ export interface PurifierModel {
 
 type Id = string | number
 
-/** The event's payload, in its order. */
+/** The event's payload, in its order; a member the sheet has no value for is left out. */
 export interface PurDetailInfo {
   purOperateStateVal: string[]
-  purFaultStateVal: string
+  purFaultStateVal?: string
   purifierChange: string[]
-  brandAfterReplace: Id
+  brandAfterReplace?: Id
   purifierPicture: PhotoRecord[]
-  modelAfterReplace: Id
+  modelAfterReplace?: Id
 }
 
 /** What the form hands in: the states may come as a list or as a text of codes joined by ",". */
 export type PurDetailInput = Partial<Omit<PurDetailInfo, 'purOperateStateVal'>> & { purOperateStateVal?: string[] | string }
+
+/** Members the form's record lacks until they have a value: an empty one goes back absent, not as "". */
+const ABSENT_WHEN_EMPTY = ['purFaultStateVal', 'brandAfterReplace', 'modelAfterReplace'] as const
 
 export interface PurWorking {
   /** The chosen state codes, in the order chosen, the loaded ones first. */
@@ -107,7 +110,7 @@ export function checkPurDetail(w: PurWorking): string | null {
 }
 
 export function purPayload(w: PurWorking): PurDetailInfo {
-  return {
+  const payload: PurDetailInfo = {
     purOperateStateVal: [...w.selectedIds],
     purFaultStateVal: w.purFaultStateVal,
     purifierChange: [...w.purifierChange],
@@ -115,6 +118,8 @@ export function purPayload(w: PurWorking): PurDetailInfo {
     purifierPicture: [...w.purifierPicture],
     modelAfterReplace: w.modelAfterReplace,
   }
+  for (const key of ABSENT_WHEN_EMPTY) if (payload[key] === '') delete payload[key]
+  return payload
 }
 
 function itemsOf<T>(body: unknown): T[] | undefined {

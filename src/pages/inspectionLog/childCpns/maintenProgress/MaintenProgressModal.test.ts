@@ -24,7 +24,7 @@ describe('MaintenProgressModal', () => {
       ;(wrapper.vm as unknown as { show(): void }).show()
       await wrapper.vm.$nextTick()
       expect(wrapper.get('[data-step="2"]').text()).toContain('X')
-      expect(wrapper.get('[data-step="4"]').text()).toContain('✔')
+      expect(wrapper.find('[data-step="4"] .van-icon-success').exists()).toBe(true)
       await wrapper.get('.progress-panel').trigger('click')
       expect(wrapper.find('.progress-mask').exists()).toBe(true)
       await wrapper.get(target).trigger('click')
