@@ -3,10 +3,12 @@ import { createCardSheet } from './cardSheet'
 import { createServerDistrictSearch } from './districtSearch'
 import { createGisClient } from './gisClient'
 import { createOverview, queryGisMonitorDetail, type Overview } from './overview'
+import { loadMapLibrary } from './mapLibrary'
 import { createPageBridge } from './pageBridge'
 import RegionalOverviewMap from './RegionalOverviewMap.vue'
 import { gisBaseUrl } from './settings'
 import { storedCleanFlag, storedRoleCode } from './storedValue'
+import 'maplibre-gl/dist/maplibre-gl.css'
 import './regionalOverviewMap.css'
 
 const bridge = createPageBridge()
@@ -32,8 +34,13 @@ const sheet = createCardSheet({
 })
 bridge.onReady(() => void readSession())
 
+const library = loadMapLibrary()
+// An unhandled failure here would only repeat what the map's own wait already answers.
+library.catch(() => {})
+
 createApp(RegionalOverviewMap, {
   bridge,
+  library,
   sheet,
   session,
   start: (createMap: Parameters<typeof createOverview>[0]['createMap']) => {
