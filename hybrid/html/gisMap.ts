@@ -84,8 +84,8 @@ export interface MapSettings {
 
 export const MAP_ZOOM = { initial: 12, min: 3, max: 20 }
 export const MAP_PITCH = 50
-/** Clusters form at every zoom but the closest, where every point stands for itself. */
-export const CLUSTER = { radius: 80, minPoints: 5, maxZoom: MAP_ZOOM.max - 1 }
+/** Clusters form up to the library's own last clustering zoom (14, streets); closer in, every point stands for itself. */
+export const CLUSTER = { radius: 80, minPoints: 5, maxZoom: 14 }
 /** Room kept around a tapped cluster's points, in px, when the map zooms in on them. */
 const CLUSTER_PADDING = 40
 /** The map service's own default centre: the map needs one to draw before the first points. */
@@ -166,7 +166,7 @@ export async function createMapLibreMap(lib: MapLibrary, container: HTMLElement,
   map.addSource(OUTLINE, { type: 'geojson', data: empty() })
   map.addLayer({ id: 'outline-fill', type: 'fill', source: OUTLINE, paint: { 'fill-color': '#FFFFFF', 'fill-opacity': 0.1 } })
   map.addLayer({ id: 'outline-line', type: 'line', source: OUTLINE, paint: { 'line-color': '#4E93E5', 'line-opacity': 1, 'line-width': 2 } })
-  map.addSource(POINTS, { type: 'geojson', data: empty(), cluster: true, clusterRadius: CLUSTER.radius, clusterMinPoints: CLUSTER.minPoints, clusterMaxZoom: CLUSTER.maxZoom, maxzoom: MAP_ZOOM.max })
+  map.addSource(POINTS, { type: 'geojson', data: empty(), cluster: true, clusterRadius: CLUSTER.radius, clusterMinPoints: CLUSTER.minPoints, clusterMaxZoom: CLUSTER.maxZoom })
   map.addLayer({ id: POINTS_PROBE, type: 'circle', source: POINTS, paint: { 'circle-radius': 1, 'circle-opacity': 0 } })
   const points = map.getSource(POINTS) as GeoJSONSource
   const outline = map.getSource(OUTLINE) as GeoJSONSource

@@ -75,8 +75,6 @@ export function createOverview(deps: OverviewDeps) {
   const httpHeader: Record<string, string> = { Accept: 'application/json, text/plain, */*', Authorization: '' }
   let pointLoad = 0
   let refreshArmed = true
-  let markReady: () => void = () => {}
-  const ready = new Promise<void>((resolve) => (markReady = resolve))
 
   async function readToken() {
     const token = await bridge.getStorage('token')
@@ -84,11 +82,9 @@ export function createOverview(deps: OverviewDeps) {
   }
 
   async function onReady() {
-    const [statusBar, windowHeight] = await Promise.all([bridge.getStorage('statusBarHeight'), bridge.getStorage('windowHeight')])
+    const [statusBar, windowHeight] = await Promise.all([bridge.getStorage('statusBarHeight'), bridge.getStorage('windowHeight'), readToken()])
     view.statusBarHeight = (storedNumber(statusBar) ?? 15) + 10
     view.windowHeight = storedNumber(windowHeight)
-    await readToken()
-    markReady()
     deps.createMap().then(
       (created) => {
         map = created
@@ -162,10 +158,10 @@ export function createOverview(deps: OverviewDeps) {
   }
 
   async function handleMessage() {
-    await ready
+    // The loads need neither the ready handling nor the map: they leave as soon as the keys are read.
     sheet.closeSheet()
-    await readToken()
-    const area = storedArea(await bridge.getStorage('currentUserAddress'))
+    const [stored] = await Promise.all([bridge.getStorage('currentUserAddress'), readToken()])
+    const area = storedArea(stored)
     if (area === undefined) return
     pointRequestData = { ...area, enterpriseIds: null }
     void queryPointList()
