@@ -160,7 +160,8 @@ export async function createMapLibreMap(lib: MapLibrary, container: HTMLElement,
   })
   map.touchZoomRotate.disableRotation()
   if (import.meta.env.MODE === 'test') (window as { __gisMap?: MapLibreMap }).__gisMap = map
-  await new Promise<void>((resolve) => map.once('load', () => resolve()))
+  // The style is enough to add to: waiting for the first view's tiles would only hold back the points.
+  if (!map.isStyleLoaded()) await new Promise<void>((resolve) => map.once('style.load', () => resolve()))
 
   const empty = (): FeatureCollection => ({ type: 'FeatureCollection', features: [] })
   map.addSource(OUTLINE, { type: 'geojson', data: empty() })
