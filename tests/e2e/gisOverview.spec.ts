@@ -23,6 +23,8 @@ function recordGisCalls(page: Page) {
 const pointReplies = new WeakMap<Page, Promise<{ enterpriseId: string; lngNormal: number; latNormal: number }[]>>()
 
 async function openMap(page: Page) {
+  // The map draws with WebGL in software here: a road across it gets the slow test's time.
+  test.slow()
   await signIn(page, 'gov01')
   pointReplies.set(
     page,
