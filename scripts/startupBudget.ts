@@ -15,9 +15,9 @@ export const BUDGET = { jsBytes: 63 * 1024, cssBytes: 8 * 1024 }
 /** Libraries that load with the pages that use them, never at start-up. */
 export const LATE_LIBRARIES: readonly { name: string; pattern: RegExp }[] = [
   { name: 'ECharts', pattern: /node_modules\/(echarts|zrender)\// },
-  { name: 'Leaflet', pattern: /node_modules\/leaflet(\.markercluster)?\// },
+  { name: 'Leaflet', pattern: /node_modules\/leaflet\// },
   { name: 'qrcode', pattern: /node_modules\/qrcode\// },
-  { name: 'a Capacitor plugin', pattern: /node_modules\/(@capacitor\/(?!core\/)|@capacitor-community\/)/ },
+  { name: 'a Capacitor plugin', pattern: /node_modules\/(@capacitor\/(?!core\/)|@capacitor-community\/|@capawesome\/)/ },
 ]
 
 interface ManifestChunk {

@@ -60,7 +60,7 @@ function fakeMap() {
   return { map, calls }
 }
 
-function setUp(stored: Record<string, string | null> = {}, districtAnswer: DistrictSearchResult = { status: 'OK', districts: [] }) {
+function setUp(stored: Record<string, string | null> = {}, districtAnswer: DistrictSearchResult = { status: 'OK', districts: [] }, mapComes: Promise<void> = Promise.resolve()) {
   const storage: Record<string, string | null> = {
     token: 'tok-1',
     currentUserAddress: JSON.stringify(AREA),
@@ -81,7 +81,7 @@ function setUp(stored: Record<string, string | null> = {}, districtAnswer: Distr
   const { map, calls } = fakeMap()
   const search = vi.fn<DistrictSearch['search']>(async () => districtAnswer)
   const sheet = createCardSheet({ client, path: queryGisMonitorDetail, headers: () => ({}), roleCode: async () => 'tgxr', today: () => new Date(2026, 4, 20) })
-  const overview = createOverview({ bridge, client, sheet, districts: { search }, createMap: () => map })
+  const overview = createOverview({ bridge, client, sheet, districts: { search }, createMap: () => mapComes.then(() => map) })
   const settle = () => new Promise((wake) => setTimeout(wake))
   return { storage, overview, sheet, sent, to, map, calls, search, settle, ready: async () => (ready(), await settle()), call: async (name: 'handleMessage' | 'get') => (call(name), await settle()) }
 }
@@ -164,6 +164,36 @@ describe('the point load', () => {
     const [older, newer] = t.to(queryGisMonitorPoint)
     await newer.answer({ code: '1000', data: [point('NEW', 120.1, 30.2)] })
     await older.answer({ code: '1000', data: [point('OLD', 120.3, 30.4)] })
+    expect(t.calls.filter((c) => c.startsWith('show'))).toEqual(['show NEW'])
+  })
+})
+
+describe('a map library that comes late', () => {
+  it('sends the loads at once and draws both replies, in the order they came, when the map is there', async () => {
+    let libraryStarts = () => {}
+    const t = setUp({}, { status: 'OK', districts: [{ name: '望江街道', level: '', boundaries: [[[1, 1], [2, 1], [2, 2], [1, 1]]] }] }, new Promise((done) => (libraryStarts = done)))
+    await t.ready()
+    await t.call('handleMessage')
+    expect(t.sent.map((s) => s.path)).toEqual([queryGisMonitorPoint, queryGisMonitorArea])
+    await t.to(queryGisMonitorArea)[0].answer({ code: '1000', data: { level: 4, title: '望江街道' } })
+    await t.to(queryGisMonitorPoint)[0].answer({ code: '1000', data: [point('A', 120.1, 30.2)] })
+    expect(t.calls).toEqual([])
+    libraryStarts()
+    await t.settle()
+    // The later reply decides the view, as it would have with the map there from the start.
+    expect(t.calls).toEqual(['removePolygons', 'polygon 4', 'fit', 'show A', 'zoom 10 120.1,30.2'])
+  })
+
+  it('draws only the newest point load of those that came before it', async () => {
+    let libraryStarts = () => {}
+    const t = setUp({}, undefined, new Promise((done) => (libraryStarts = done)))
+    await t.ready()
+    await t.call('handleMessage')
+    await t.to(queryGisMonitorPoint)[0].answer({ code: '1000', data: [point('OLD', 120.3, 30.4)] })
+    void t.overview.queryPointList()
+    await t.to(queryGisMonitorPoint)[1].answer({ code: '1000', data: [point('NEW', 120.1, 30.2)] })
+    libraryStarts()
+    await t.settle()
     expect(t.calls.filter((c) => c.startsWith('show'))).toEqual(['show NEW'])
   })
 })

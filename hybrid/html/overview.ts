@@ -26,8 +26,11 @@ export interface OverviewDeps {
   client: GisClient
   districts: DistrictSearch
   sheet: CardSheet
-  /** Creates the map in its container once the bridge is ready. */
-  createMap: () => GisMap
+  /**
+   * Creates the map in its container once the bridge is ready; it comes when the map library has
+   * started, and the loads do not wait for it to leave.
+   */
+  createMap: () => Promise<GisMap>
 }
 
 function coordinate(value: unknown): number | undefined {
@@ -62,6 +65,9 @@ export function createOverview(deps: OverviewDeps) {
     windowHeight: undefined as number | undefined,
   })
   let map: GisMap | undefined
+  let mapArrived: (map: GisMap) => void = () => {}
+  /** The map once it is there: a reply that comes before it is drawn when it comes, in reply order. */
+  const mapReady = new Promise<GisMap>((resolve) => (mapArrived = resolve))
   let markers: GisMarker[] = []
   let prevmaker: GisMarker | undefined
   let pointRequestData: AreaRecord = { enterpriseIds: null }
@@ -69,8 +75,6 @@ export function createOverview(deps: OverviewDeps) {
   const httpHeader: Record<string, string> = { Accept: 'application/json, text/plain, */*', Authorization: '' }
   let pointLoad = 0
   let refreshArmed = true
-  let markReady: () => void = () => {}
-  const ready = new Promise<void>((resolve) => (markReady = resolve))
 
   async function readToken() {
     const token = await bridge.getStorage('token')
@@ -78,12 +82,17 @@ export function createOverview(deps: OverviewDeps) {
   }
 
   async function onReady() {
-    const [statusBar, windowHeight] = await Promise.all([bridge.getStorage('statusBarHeight'), bridge.getStorage('windowHeight')])
+    const [statusBar, windowHeight] = await Promise.all([bridge.getStorage('statusBarHeight'), bridge.getStorage('windowHeight'), readToken()])
     view.statusBarHeight = (storedNumber(statusBar) ?? 15) + 10
     view.windowHeight = storedNumber(windowHeight)
-    await readToken()
-    map = deps.createMap()
-    markReady()
+    deps.createMap().then(
+      (created) => {
+        map = created
+        mapArrived(created)
+      },
+      // Without its library the page keeps its header and sheet; the map stays blank.
+      () => {},
+    )
   }
 
   function tapMarker(marker: GisMarker) {
@@ -109,9 +118,10 @@ export function createOverview(deps: OverviewDeps) {
     } catch {
       return
     }
-    if (load !== pointLoad || map === undefined) return
+    if (load !== pointLoad) return
     if (!isSuccess(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
-    const shown = map
+    const shown = await mapReady
+    if (load !== pointLoad) return
     markers = reply.data.flatMap((point) => {
       const fields = markerFieldsOf(point)
       return fields ? [shown.createMarker(fields, tapMarker)] : []
@@ -122,17 +132,17 @@ export function createOverview(deps: OverviewDeps) {
   }
 
   async function mapPolygon(level: unknown, title: unknown) {
-    if (map === undefined) return
     const name = String(title ?? '').replace(/\s/g, '')
-    map.removePolygons()
     const depth = typeof level === 'number' && Number.isInteger(level) ? level : Number(level)
     const word = LEVEL_WORDS[depth] ?? ''
     const result = await districts.search(name, word, Number.isInteger(depth) && depth > 0 ? depth : 0)
+    const shown = await mapReady
+    shown.removePolygons()
     if (result.status !== 'OK') return
     const district = result.districts.length === 1 ? result.districts[0] : result.districts.find((found) => found.name === name)
     if (!district || district.boundaries.length === 0) return
-    for (const path of district.boundaries) map.addPolygon(path)
-    map.setFitView()
+    for (const path of district.boundaries) shown.addPolygon(path)
+    shown.setFitView()
   }
 
   async function queryPointArea() {
@@ -148,10 +158,10 @@ export function createOverview(deps: OverviewDeps) {
   }
 
   async function handleMessage() {
-    await ready
+    // The loads need neither the ready handling nor the map: they leave as soon as the keys are read.
     sheet.closeSheet()
-    await readToken()
-    const area = storedArea(await bridge.getStorage('currentUserAddress'))
+    const [stored] = await Promise.all([bridge.getStorage('currentUserAddress'), readToken()])
+    const area = storedArea(stored)
     if (area === undefined) return
     pointRequestData = { ...area, enterpriseIds: null }
     void queryPointList()

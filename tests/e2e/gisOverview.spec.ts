@@ -1,5 +1,5 @@
 /** The GIS overview page in its web-view host, after a real sign-in: the loads, markers, cards, sheet and the app's navigation. */
-import type { FrameLocator, Page, Request } from '@playwright/test'
+import type { Frame, FrameLocator, Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { setFault } from './faults'
 import { openRoute } from './openRoute'
@@ -19,15 +19,50 @@ function recordGisCalls(page: Page) {
   return (path: string) => calls.filter((call) => call.path === path)
 }
 
+/** The points the page was given, by page: where to look for a marker that a cluster still holds. */
+const pointReplies = new WeakMap<Page, Promise<{ enterpriseId: string; lngNormal: number; latNormal: number }[]>>()
+
 async function openMap(page: Page) {
+  // The map draws with WebGL in software here: a road across it gets the slow test's time.
+  test.slow()
   await signIn(page, 'gov01')
+  pointReplies.set(
+    page,
+    page.waitForResponse((response) => response.url().includes('gis/center')).then(async (response) => (await response.json()).data),
+  )
   await openRoute(page, 'pages/__test/mapHost')
   const map = page.frameLocator('[data-webview="map"]')
   await expect(map.getByText('运行情况')).toBeVisible()
   return map
 }
 
-const marker = (map: FrameLocator, enterpriseId: string) => map.locator(`.leaflet-marker-icon[data-enterprise-id="${enterpriseId}"]`)
+const marker = (map: FrameLocator, enterpriseId: string) => map.locator(`.gis-marker[data-enterprise-id="${enterpriseId}"]`)
+
+/** The GIS page's own frame, where its test build hands its map over as `__gisMap`. */
+function mapFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes('regionalOverviewMap'))
+  if (!frame) throw new Error('no GIS page')
+  return frame
+}
+
+interface MapView {
+  pitch: number
+  bearing: number
+  zoom: number
+  moving: boolean
+}
+type Probe = Window & { __gisMap: { getPitch(): number; getBearing(): number; getZoom(): number; isMoving(): boolean; loaded(): boolean } }
+
+/** The map's view once it has come to rest. */
+async function restingView(page: Page): Promise<MapView> {
+  const read = () =>
+    mapFrame(page).evaluate(() => {
+      const map = (window as unknown as Probe).__gisMap
+      return { pitch: map.getPitch(), bearing: map.getBearing(), zoom: map.getZoom(), moving: map.isMoving() || !map.loaded() }
+    })
+  await expect.poll(async () => (await read()).moving).toBe(false)
+  return read()
+}
 
 /** The only cluster of the first view holds the whole area; a tap zooms to it. */
 async function zoomIntoArea(map: FrameLocator) {
@@ -36,27 +71,30 @@ async function zoomIntoArea(map: FrameLocator) {
   await expect(marker(map, 'EN0009')).toBeVisible()
 }
 
-async function centreOf(locator: ReturnType<FrameLocator['locator']>) {
-  const box = await locator.boundingBox()
-  if (!box) throw new Error('not on screen')
-  return { x: box.x + box.width / 2, y: box.y + box.height }
+/** Taps the cluster nearest to where a point lies on the tilted map. */
+async function tapClusterAround(page: Page, map: FrameLocator, lng: number, lat: number) {
+  await restingView(page)
+  const nearest = await mapFrame(page).evaluate(([lng, lat]) => {
+    const spot = (window as unknown as { __gisMap: { project(at: [number, number]): { x: number; y: number } } }).__gisMap.project([lng, lat])
+    const canvas = document.querySelector('[data-testid="gis-map"]')!.getBoundingClientRect()
+    const distances = [...document.querySelectorAll('.gis-cluster')].map((element) => {
+      const box = element.getBoundingClientRect()
+      return Math.hypot(box.x + box.width / 2 - canvas.x - spot.x, box.y + box.height / 2 - canvas.y - spot.y)
+    })
+    return distances.indexOf(Math.min(...distances))
+  }, [lng, lat])
+  await map.locator('.gis-cluster').nth(nearest).tap()
 }
 
-/** Taps the cluster nearest to where a point lies, placed by two markers in view (EN0020 at 120.150/30.278, EN0009 at 120.177/30.266). */
-async function tapClusterAround(map: FrameLocator, lng: number, lat: number) {
-  const west = await centreOf(marker(map, 'EN0020'))
-  const east = await centreOf(marker(map, 'EN0009'))
-  const x = west.x + ((lng - 120.15) / 0.027) * (east.x - west.x)
-  const y = west.y + ((30.278 - lat) / 0.012) * (east.y - west.y)
-  const clusters = map.locator('.gis-cluster')
-  let nearest = 0
-  let best = Infinity
-  for (let i = 0; i < (await clusters.count()); i++) {
-    const c = await centreOf(clusters.nth(i))
-    const d = Math.hypot(c.x - x, c.y - y)
-    if (d < best) [best, nearest] = [d, i]
+/** Taps the clusters over an enterprise's point until its own marker shows. */
+async function revealMarker(page: Page, map: FrameLocator, enterpriseId: string) {
+  const point = (await pointReplies.get(page)!).find((candidate) => candidate.enterpriseId === enterpriseId)!
+  await restingView(page)
+  for (let tries = 0; tries < 6 && (await marker(map, enterpriseId).count()) === 0; tries++) {
+    await tapClusterAround(page, map, point.lngNormal, point.latNormal)
+    await restingView(page)
   }
-  await clusters.nth(nearest).tap()
+  await expect(marker(map, enterpriseId)).toBeVisible()
 }
 
 function hashQuery(page: Page): Record<string, string> {
@@ -72,14 +110,18 @@ test('after ready the page loads the stored area with the authorisation and draw
   await expect.poll(() => sent('app/api/v1/gis/appTop').length).toBe(1)
   expect(sent('app/api/v1/gis/center')).toEqual([{ path: 'app/api/v1/gis/center', body: { ...area, enterpriseIds: null }, authorization: `Vuvazu ${token}` }])
   expect(sent('app/api/v1/gis/appTop')[0]).toEqual({ path: 'app/api/v1/gis/appTop', body: area, authorization: `Vuvazu ${token}` })
-  await expect(map.locator('path.leaflet-interactive')).toHaveCount(1)
+  // The district's outline is drawn as a line of the map itself.
+  await expect
+    .poll(() => mapFrame(page).evaluate(() => (window as unknown as { __gisMap: { queryRenderedFeatures(q: object): unknown[] } }).__gisMap.queryRenderedFeatures({ layers: ['outline-line'] }).length))
+    .toBeGreaterThan(0)
 
   const detailsBefore = sent('app/api/v1/gis/detail').length
   await zoomIntoArea(map)
   expect(sent('app/api/v1/gis/detail')).toHaveLength(detailsBefore)
   // A point of an unknown state has a marker without a picture; the two enterprises without both coordinates have none.
-  await expect(marker(map, 'EN0015')).toHaveClass(/gis-marker-blank/)
   await expect(marker(map, 'EN0029')).toHaveAttribute('src', /mapoffline\.png$/)
+  await revealMarker(page, map, 'EN0015')
+  await expect(marker(map, 'EN0015')).toHaveClass(/gis-marker-blank/)
   await expect(marker(map, 'EN0027')).toHaveCount(0)
   await expect(marker(map, 'EN0028')).toHaveCount(0)
 })
@@ -88,6 +130,7 @@ test('a tapped enterprise grows and shows its card; its card and code icon ask t
   const sent = recordGisCalls(page)
   const map = await openMap(page)
   await zoomIntoArea(map)
+  await revealMarker(page, map, 'EN0022')
   await expect(marker(map, 'EN0022')).toHaveCSS('width', '18px')
   await marker(map, 'EN0022').tap()
   await expect(marker(map, 'EN0022')).toHaveCSS('width', '36px')
@@ -111,7 +154,7 @@ test('a several-enterprise point posts its position and lists its enterprises; t
   const sent = recordGisCalls(page)
   const map = await openMap(page)
   await zoomIntoArea(map)
-  await tapClusterAround(map, 120.162, 30.272)
+  await revealMarker(page, map, 'EN0002')
   await marker(map, 'EN0002').tap()
   await expect(map.getByTestId('gis-card')).toHaveCount(2)
   await expect(map.getByTestId('gis-card').filter({ hasText: '临湖小厨' })).toBeVisible()
@@ -139,6 +182,38 @@ test('a several-enterprise point posts its position and lists its enterprises; t
   await expect(sheet).toHaveCount(0)
   await expect.poll(() => sent('app/api/v1/gis/center').length).toBe(pointLoads + 1)
   await expect(map.locator('.gis-cluster')).toHaveCount(1)
+})
+
+test('the map stands tilted by 50 degrees and keeps its tilt and direction under drags and a two-finger twist', async ({ page }) => {
+  const map = await openMap(page)
+  await expect(map.locator('.gis-cluster')).toHaveCount(1)
+  expect(await restingView(page)).toMatchObject({ pitch: 50, bearing: 0 })
+  const box = (await page.locator('[data-webview="map"]').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  // A mouse drag with the right button, and one with the control key held, are the library's usual tilt and turn.
+  for (const drag of [{ button: 'right' as const }, { button: 'left' as const, modifier: 'Control' }]) {
+    if (drag.modifier) await page.keyboard.down(drag.modifier)
+    await page.mouse.move(x, y)
+    await page.mouse.down({ button: drag.button })
+    await page.mouse.move(x + 120, y - 160, { steps: 8 })
+    await page.mouse.up({ button: drag.button })
+    if (drag.modifier) await page.keyboard.up(drag.modifier)
+  }
+  // Two fingers turning about the middle, and two moving upwards together.
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([px, py], id) => ({ x: px, y: py, id })) })
+  await touch('touchStart', [[x - 80, y], [x + 80, y]])
+  for (let step = 1; step <= 8; step++) {
+    const turn = (step / 8) * (Math.PI / 3)
+    await touch('touchMove', [[x - 80 * Math.cos(turn), y - 80 * Math.sin(turn)], [x + 80 * Math.cos(turn), y + 80 * Math.sin(turn)]])
+  }
+  await touch('touchEnd', [])
+  await touch('touchStart', [[x - 60, y], [x + 60, y]])
+  for (let step = 1; step <= 8; step++) await touch('touchMove', [[x - 60, y - step * 20], [x + 60, y - step * 20]])
+  await touch('touchEnd', [])
+  expect(await restingView(page)).toMatchObject({ pitch: 50, bearing: 0 })
 })
 
 test('a card load that loses its connection tells the user the query failed', async ({ page, request, standin }) => {
