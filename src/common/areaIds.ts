@@ -1,5 +1,5 @@
 /** The stored area's three upper ids, as the monthly lists send them. */
-import { storedCurrentUserAddress, type UserAddress } from '@/app/user'
+import { storedCurrentUserAddress, type UserAddress } from './storedUser'
 
 export interface AreaIds {
   positionArea: string | null
