@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { guideSeenBefore } from './enterpriseGuide'
 import { openRoute } from './openRoute'
-import { recordCalls } from './callLog'
+import { recordCalls, type CallLog } from './callLog'
 import { chooseEnterprise, EN0001, EN0002, signInAsEnterprise, storedEnterpriseState, type ChosenEnterprise } from './enterpriseStorage'
 
 const APPLY_PAGE = 'pages/changeEnterpriseStatus/index'
@@ -19,7 +19,7 @@ async function openApplication(page: Page, chosen: ChosenEnterprise | undefined)
   await expect(chips(page, '变更状态').first()).toBeVisible()
 }
 
-async function sentTo(recorded: () => Promise<{ path: string; body: unknown }[]>, path: string): Promise<unknown[]> {
+async function sentTo(recorded: CallLog, path: string): Promise<unknown[]> {
   return (await recorded.sent()).filter((call) => call.path === path).map((call) => call.body)
 }
 
