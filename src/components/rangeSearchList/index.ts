@@ -1,0 +1,1 @@
+export { useRangeSearchList, SEARCH_WAIT_MS, type RangeSearchFilter, type RangeSearchListOptions } from './useRangeSearchList'
