@@ -172,6 +172,8 @@ test.describe('inspection log detail', () => {
 })
 
 test('a log saved through the form shows in the list and its detail', async ({ page }) => {
+  // the whole inspection form's road, as in the form's own spec
+  test.slow()
   await openForm(page)
   await fillValidForm(page)
   await confirmButton(page).tap()
