@@ -5,6 +5,9 @@
 
 export const MAP_PAGE_CHANNEL = 'regionalOverviewMap'
 
+/** The name of the web view that shows the page: the host opens it, the logout closes it. */
+export const MAP_WEBVIEW = 'map'
+
 /** The storage keys the page reads, in the app's stored form. */
 export const MAP_PAGE_KEYS = ['token', 'currentUserAddress', 'role', 'isShowCleanTag', 'statusBarHeight', 'windowHeight', 'refreshMap'] as const
 export type MapPageKey = (typeof MAP_PAGE_KEYS)[number]

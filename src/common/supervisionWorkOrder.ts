@@ -1,6 +1,6 @@
 /** Supervision work orders as the lists receive them, with their status and exception codes. */
 import { sameCode } from './monitoredEnterprise'
-import { storedCurrentUserAddress } from '@/app/user'
+import { storedCurrentUserAddress } from './storedUser'
 
 /** A code as the server sends it: 3 and "3" are one code. */
 export type ServerCode = number | string

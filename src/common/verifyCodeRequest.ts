@@ -2,7 +2,7 @@
 import { sendVerifyCode, type ReplyEnvelope } from '@/api'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 import { ui } from '@/platform'
-import { storedClientId } from '@/app/clientId'
+import { storedClientId } from './storedClientId'
 import { checkPhone } from './mobile'
 import { timeDown, type CountdownState } from './timeDown'
 

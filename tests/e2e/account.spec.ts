@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openRoute } from './openRoute'
-import { recordCalls } from './recordCalls'
+import { recordCalls } from './callLog'
 import { fillLogin, passwordOf, signIn } from './signIn'
 
 const API = '/R7_aruvev/Q7/'
@@ -38,7 +38,7 @@ test('a user whose login is a mobile number resets the password with an SMS code
   await expect(toast(page, '验证码发送成功')).toBeVisible()
   await expect(reset.getByText(/^\d+s后重新获取$/)).toBeVisible()
   await expect(reset.getByRole('button', { name: '获取验证码' })).toHaveCount(0)
-  expect((await recorded()).get('app/api/v1/mine/sendVerifyCode')).toEqual([{ clientId: '', phone: MOBILE_ACCOUNT }])
+  expect(await recorded.bodies('app/api/v1/mine/sendVerifyCode')).toEqual([{ clientId: '', phone: MOBILE_ACCOUNT }])
 
   await reset.getByPlaceholder('请输入验证码').fill('000000')
   await reset.getByRole('button', { name: '下一步' }).tap()
@@ -51,7 +51,7 @@ test('a user whose login is a mobile number resets the password with an SMS code
   await expect(toast(page, '密码重置成功')).toBeVisible()
   await expect(pageOf(page, 'pages/login')).toBeVisible()
   await expect(reset).toHaveCount(0)
-  expect((await recorded()).get('app/api/v1/mine/resetPassword')).toEqual([
+  expect(await recorded.bodies('app/api/v1/mine/resetPassword')).toEqual([
     { phone: MOBILE_ACCOUNT, code: '000000' },
     { phone: MOBILE_ACCOUNT, code },
   ])
@@ -68,7 +68,7 @@ test('gov01 changes the password, is logged out once, and signs in with the new 
 
   await form.getByPlaceholder('请输入旧密码').fill(oldPassword)
   await form.getByPlaceholder('请输入新密码').tap()
-  await expect.poll(async () => (await recorded()).get('app/api/v1/mine/validOldPassword')).toEqual([{ userId: 'U1001', oldPassword }])
+  await expect.poll(async () => await recorded.bodies('app/api/v1/mine/validOldPassword')).toEqual([{ userId: 'U1001', oldPassword }])
 
   await form.getByPlaceholder('请输入新密码').fill(newPassword)
   await form.getByPlaceholder('请再次输入新密码').fill(newPassword)
@@ -79,7 +79,7 @@ test('gov01 changes the password, is logged out once, and signs in with the new 
 
   await expect(pageOf(page, 'pages/login')).toBeVisible()
   await expect(page.locator('[data-page]')).toHaveCount(1)
-  expect((await recorded()).get('app/api/v1/mine/updatePassword')).toEqual([{ userId: 'U1001', password: newPassword, oldPassword }])
+  expect(await recorded.bodies('app/api/v1/mine/updatePassword')).toEqual([{ userId: 'U1001', password: newPassword, oldPassword }])
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 
   await fillLogin(page, 'gov01', oldPassword)
@@ -116,7 +116,7 @@ test('an account without a bound number files its cancellation through the dialo
 
   const pending = pageOf(page, 'pages/mine/offUserSuccess')
   await expect(pending.getByText('您的注销申请已提交')).toBeVisible()
-  expect((await recorded()).get('app/api/v1/qvSvUserOffRecord/add')).toEqual([
+  expect(await recorded.bodies('app/api/v1/qvSvUserOffRecord/add')).toEqual([
     { afterContacts: '13912345678', reasonExplain: explanation, applyReason: '2' },
   ])
   expect(await pendingCancellation(page, request)).toBe(true)
@@ -126,7 +126,7 @@ test('an account without a bound number files its cancellation through the dialo
   await dialog(page).getByRole('button', { name: '确认' }).tap()
   await expect(toast(page, '撤销申请成功')).toBeVisible()
   await expect(pageOf(page, 'pages/index').last()).toBeVisible()
-  expect((await recorded()).get('app/api/v1/qvSvUserOffRecord/revoke')).toHaveLength(1)
+  expect(await recorded.bodies('app/api/v1/qvSvUserOffRecord/revoke')).toHaveLength(1)
   expect(await pendingCancellation(page, request)).toBe(false)
 })
 
@@ -161,11 +161,10 @@ test('an account with a bound number files its cancellation after the SMS check 
   await dialog(page).getByRole('button', { name: '确认' }).tap()
   await expect(pageOf(page, 'pages/mine/offUserSuccess').getByText('您的注销申请已提交')).toBeVisible()
 
-  const calls = await recorded()
-  expect(calls.get('app/api/v1/mine/sendVerifyCode')).toEqual([{ clientId: '', phone: '13800000001' }])
-  expect(calls.get('app/api/v1/qvSvUserOffRecord/saveEnterpriseUser')).toEqual([
+  expect(await recorded.bodies('app/api/v1/mine/sendVerifyCode')).toEqual([{ clientId: '', phone: '13800000001' }])
+  expect(await recorded.bodies('app/api/v1/qvSvUserOffRecord/saveEnterpriseUser')).toEqual([
     { phone: '13800000001', code, afterContacts: '', reasonExplain: '', applyReason: '0', initialName: '13800000001' },
   ])
-  expect(calls.get('app/api/v1/qvSvUserOffRecord/add')).toBeUndefined()
+  expect(await recorded.bodies('app/api/v1/qvSvUserOffRecord/add')).toEqual([])
   expect(await pendingCancellation(page, request)).toBe(true)
 })

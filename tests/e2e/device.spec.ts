@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import { openRoute } from './openRoute'
-import { recordSentCalls } from './recordCalls'
+import { recordCalls } from './callLog'
 import { signIn } from './signIn'
 
 const BLUE = 'rgb(57, 120, 212)'
@@ -28,7 +28,7 @@ test('the device detail shows its states and readings, and "参数配置" opens 
     await expect(detail.locator(`[data-tile="${tile}"]`)).toContainText('mg/m³')
   }
 
-  const sent = await recordSentCalls(page)
+  const sent = await recordCalls(page)
   await detail.getByRole('button', { name: '参数配置' }).tap()
   const config = page.locator('[data-page="pages/services/device/deviceConfig"]')
   await expect(config.getByPlaceholder('请输入设备ID')).toBeVisible()
@@ -61,5 +61,5 @@ test('the device detail shows its states and readings, and "参数配置" opens 
   await config.getByRole('button', { name: '提交' }).tap()
   await expect(config.getByPlaceholder('请输入Head')).toHaveValue('12')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  expect(await sent()).toEqual([])
+  expect(await sent.sent()).toEqual([])
 })

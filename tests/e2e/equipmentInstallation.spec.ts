@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { clearFaults, setFault } from './faults'
 import { openRoute } from './openRoute'
-import { recordCalls } from './recordCalls'
+import { recordCalls } from './callLog'
 import { signAcrossThePad } from './signPad'
 import { signIn } from './signIn'
 
@@ -40,9 +40,8 @@ test.describe('installation form', () => {
     await expect(form(page).getByRole('tab')).toHaveText(['中餐', '火锅', '烧烤', '西餐快餐', '集体食堂（含机关、学校、企事业单位职工食堂）'])
     await expect(form(page).getByRole('tab', { name: '中餐' })).toHaveAttribute('aria-selected', 'true')
     await expect(row(page, '所属街道')).toBeDisabled()
-    const sent = await calls()
-    expect(sent.get('app/api/v1/install/enumList')).toEqual([{}])
-    expect(sent.get('app/api/v1/install/selectCascader')).toEqual([{ positionProvince: '990000', positionCity: '990100', positionArea: null }])
+    expect(await calls.bodies('app/api/v1/install/enumList')).toEqual([{}])
+    expect(await calls.bodies('app/api/v1/install/selectCascader')).toEqual([{ positionProvince: '990000', positionCity: '990100', positionArea: null }])
 
     await pickRegion(page, ['东岚省', '青岚市', '澄湖区'])
     await expect(row(page, '行政区划')).toContainText('东岚省青岚市澄湖区')
@@ -53,14 +52,14 @@ test.describe('installation form', () => {
 
     await pickRegion(page, ['枢城区'])
     await expect(row(page, '所属街道')).toContainText('请选择')
-    expect((await calls()).get('app/api/v1/install/getStreet')).toEqual([
+    expect(await calls.bodies('app/api/v1/install/getStreet')).toEqual([
       { pId: '990103', id: null },
       { pId: '990102', id: null },
     ])
 
     await form(page).getByLabel('是', { exact: true }).first().check()
     await expect(row(page, '所属重点管控区')).toContainText('请选择')
-    expect((await calls()).get('app/api/v1/install/getKeyArea')).toEqual([{}])
+    expect(await calls.bodies('app/api/v1/install/getKeyArea')).toEqual([{}])
     await form(page).getByLabel('否', { exact: true }).first().check()
     await expect(row(page, '所属重点管控区')).toHaveCount(0)
 
@@ -80,7 +79,7 @@ test.describe('installation form', () => {
     await signIn(page, 'impl01')
     await openRoute(page, FORM, { updateEntpId: 'EN0001' })
     await expect(form(page).getByPlaceholder('输入店招名称')).toHaveValue('岚记川菜馆')
-    expect((await calls()).get('app/api/v1/install/query')).toEqual([{ enterpriseId: 'EN0001' }])
+    expect(await calls.bodies('app/api/v1/install/query')).toEqual([{ enterpriseId: 'EN0001' }])
     await expect(form(page).getByPlaceholder('输入企业名称')).toHaveValue('岚记川菜馆（望江店）')
     await expect(form(page).getByPlaceholder('负责人号码')).toHaveValue('13800000002')
     await expect(form(page).getByRole('tab', { name: '中餐' })).toHaveAttribute('aria-selected', 'true')

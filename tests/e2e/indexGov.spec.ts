@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './signIn'
-import { recordSentCalls, type SentCall } from './recordCalls'
+import { recordCalls, type CallLog } from './callLog'
 
 const API = '/R7_aruvev/Q7/'
 const STATISTICS_PATHS = {
@@ -17,12 +17,12 @@ const govTab = (page: Page) => page.locator('[data-tab="indexGov"]')
 const card = (page: Page, title: string) => govTab(page).locator(`[data-card="${title}"]`)
 
 /** The home's calls as they went out, by name, with their bodies. */
-async function homeCalls(recorded: () => Promise<SentCall[]>): Promise<{ name: string; body: unknown }[]> {
+async function homeCalls(recorded: CallLog): Promise<{ name: string; body: unknown }[]> {
   const names: Record<string, string> = { ...STATISTICS_PATHS, [NEWS_PATH]: 'getLastNewsData' }
-  return (await recorded()).filter((call) => names[call.path]).map((call) => ({ name: names[call.path], body: call.body }))
+  return (await recorded.sent()).filter((call) => names[call.path]).map((call) => ({ name: names[call.path], body: call.body }))
 }
 
-const countOf = async (recorded: () => Promise<SentCall[]>, name: string) => (await homeCalls(recorded)).filter((call) => call.name === name).length
+const countOf = async (recorded: CallLog, name: string) => (await homeCalls(recorded)).filter((call) => call.name === name).length
 
 /** How many pixels of the chart's canvas carry paint. */
 async function paintedPixels(chart: Locator): Promise<number> {
@@ -110,7 +110,7 @@ test.describe('supervision home', () => {
   test('a pick stores the area, reloads the news and then asks the five calls with the picked entry', async ({ page }) => {
     await signIn(page, 'gov01')
     await expect(card(page, '餐饮企业').getByTestId('card-total')).toHaveText('48')
-    const recorded = await recordSentCalls(page)
+    const recorded = await recordCalls(page)
 
     await govTab(page).getByTestId('gov-title').tap()
     await expect(page.locator('.van-picker-column__item')).toHaveText(['选择全部', '枢城区', '望江街道'])
@@ -132,7 +132,7 @@ test.describe('supervision home', () => {
     await signIn(page, 'gov01')
     await expect(govTab(page).locator('#statisticsChart')).toHaveAttribute('aria-label', /临江街道/)
     await holdBack(request, '990102001', 2500)
-    const recorded = await recordSentCalls(page)
+    const recorded = await recordCalls(page)
 
     await pickArea(page, '望江街道')
     await pickArea(page, '枢城区')
@@ -146,7 +146,7 @@ test.describe('supervision home', () => {
   })
 
   test('the trend switch draws the sub-area chart from the kept reply and back without asking again', async ({ page }) => {
-    const recorded = await recordSentCalls(page)
+    const recorded = await recordCalls(page)
     await signIn(page, 'gov01')
     const switcher = govTab(page).getByRole('group', { name: '趋势' })
     await expect(switcher.getByRole('button', { name: '过去7天', pressed: true })).toBeVisible()
@@ -166,12 +166,12 @@ test.describe('supervision home', () => {
   test('an abnormal card opens 实时监控 on its filter tab', async ({ page }) => {
     await signIn(page, 'gov01')
     await expect(card(page, '超时未清洗').getByTestId('error-count')).toHaveText('4台')
-    const recorded = await recordSentCalls(page)
+    const recorded = await recordCalls(page)
     await card(page, '超时未清洗').tap()
     const home = page.locator('[data-page="pages/index"]')
     await expect(home.getByRole('tab', { selected: true })).toHaveText('实时监控')
     await expect(page.locator('[data-tab="realTimeMonitor"]').getByRole('button', { name: '超时未清洗', pressed: true })).toBeVisible()
-    const lists = (await recorded()).filter((call) => call.path === 'app/api/v1/monitor/query')
+    const lists = (await recorded.sent()).filter((call) => call.path === 'app/api/v1/monitor/query')
     expect(lists.map((call) => (call.body as { perParams: Record<string, unknown> }).perParams.cleanTag)).toEqual([1])
   })
 

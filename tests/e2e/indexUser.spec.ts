@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './signIn'
-import { recordSentCalls } from './recordCalls'
+import { recordCalls } from './callLog'
 import { topQuery } from './openRoute'
 import { guideSeenBefore } from './enterpriseGuide'
 
@@ -112,7 +112,7 @@ test.describe('enterprise home', () => {
   test('a pick rewrites the keys before the news reloads and loads that trend; a trend button asks nothing', async ({ page }) => {
     await signInGuided(page)
     await expect(maxCell(page)).toHaveText('2')
-    const recorded = await recordSentCalls(page)
+    const recorded = await recordCalls(page)
     await trendButtons(page).nth(1).tap()
     await expect(trendButtons(page).nth(1)).toHaveAttribute('aria-pressed', 'true')
     await expect(maxCell(page)).toHaveText('1.99')
@@ -120,7 +120,7 @@ test.describe('enterprise home', () => {
     await trendButtons(page).nth(3).tap()
     await expect(maxCell(page)).toHaveText('--')
     await expect(maxTimeCell(page)).toHaveText('--')
-    expect(await recorded()).toEqual([])
+    expect(await recorded.sent()).toEqual([])
 
     await tab(page).getByRole('button', { name: '展开更多' }).tap()
     await pickEnterprise(page, '岚记川菜馆')
@@ -129,7 +129,7 @@ test.describe('enterprise home', () => {
     await expect(trendButtons(page).first()).toHaveAttribute('aria-pressed', 'true')
     await expect(maxCell(page)).toHaveText('0.86')
     expect(await stored(page, 'entpId')).toBe('EN0001')
-    const calls = (await recorded()).filter((call) => call.path === TREND_PATH || call.path === NEWS_PATH)
+    const calls = (await recorded.sent()).filter((call) => call.path === TREND_PATH || call.path === NEWS_PATH)
     expect(calls.map((call) => call.path)).toEqual([TREND_PATH, NEWS_PATH])
     expect(calls.find((call) => call.path === TREND_PATH)?.body).toEqual({ enterpriseId: 'EN0001' })
     // the news asks for the picked enterprise's area: the keys were written first

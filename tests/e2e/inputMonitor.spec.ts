@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openRoute } from './openRoute'
 import { ONE_PIXEL_PNG } from './pictures'
-import { recordCalls } from './recordCalls'
+import { recordCalls } from './callLog'
 import { signIn } from './signIn'
 
 const FORM = 'pages/equipmentInstallation/initIndex'
@@ -76,8 +76,8 @@ test.describe('monitor entry', () => {
     await field.pressSequentially('QV0000000003')
     await expect(page.getByText('设备id已存在')).toBeVisible()
     await expect(field).toHaveValue('QV0000000003')
-    await expect.poll(async () => (await calls()).get(EXISTS)?.length).toBe(12)
-    expect((await calls()).get(EXISTS)?.slice(0, 3)).toEqual([{ monitorId: 'Q' }, { monitorId: 'QV' }, { monitorId: 'QV0' }])
+    await expect.poll(async () => (await calls.bodies(EXISTS)).length).toBe(12)
+    expect((await calls.bodies(EXISTS)).slice(0, 3)).toEqual([{ monitorId: 'Q' }, { monitorId: 'QV' }, { monitorId: 'QV0' }])
   })
 
   test('a loaded monitor retyping its own id warns nothing', async ({ page }) => {
@@ -88,7 +88,7 @@ test.describe('monitor entry', () => {
     await field.press('End')
     await field.press('Backspace')
     await field.pressSequentially('1')
-    await expect.poll(async () => (await calls()).get(EXISTS)).toEqual([{ monitorId: '610000000' }, { monitorId: '6100000001' }])
+    await expect.poll(async () => await calls.bodies(EXISTS)).toEqual([{ monitorId: '610000000' }, { monitorId: '6100000001' }])
     await page.waitForTimeout(300)
     await expect(page.getByText('设备id已存在')).toHaveCount(0)
   })

@@ -57,7 +57,11 @@ test.describe('inspection log list', () => {
     await expect(listPage(page).getByRole('tab')).toHaveText(['全部7', '故障2', '超标1', '未正常开启0', '其他4'])
     await expect(rows(page)).toHaveCount(1)
 
-    await listPage(page).getByRole('button', { name: '选择日期范围' }).click()
+    // an empty range shows its hints in the placeholder grey
+    const range = listPage(page).getByRole('button', { name: '选择日期范围' })
+    await expect(range).toHaveText('始开始日期末结束日期')
+    await expect(range.getByText('结束日期')).toHaveCSS('color', 'rgb(200, 201, 204)')
+    await range.click()
     // the picker opens on today to today
     await page.getByRole('button', { name: '确认', exact: true }).click()
     await expect(listPage(page).getByRole('button', { name: '选择日期范围' })).toHaveText(`始${today()}末${today()}`)
@@ -168,6 +172,8 @@ test.describe('inspection log detail', () => {
 })
 
 test('a log saved through the form shows in the list and its detail', async ({ page }) => {
+  // the whole inspection form's road, as in the form's own spec
+  test.slow()
   await openForm(page)
   await fillValidForm(page)
   await confirmButton(page).tap()

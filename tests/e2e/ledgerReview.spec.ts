@@ -137,15 +137,15 @@ test.describe('the audit trail', () => {
     await openDetail(page, 'gov01', 'CL0102')
     await detail(page).getByRole('button', { name: '审核记录' }).click()
     await expect(trail(page).getByRole('heading', { name: '审核记录' })).toBeVisible()
-    const steps = trail(page).locator('.audit-steps__item')
-    await expect(steps.locator('.audit-steps__name')).toHaveText(['台账提交', '系统审核', '人工审核', '审核结束'])
-    await expect(steps.locator('.audit-steps__panel')).toHaveText([
+    const steps = trail(page).locator('.step-bar__step')
+    await expect(steps.locator('.step-bar__status')).toHaveText(['台账提交', '系统审核', '人工审核', '审核结束'])
+    await expect(steps.locator('.step-bar__panel')).toHaveText([
       '操作人：林岚历时：1.5天',
       '操作人：系统历时：0.04天审核说明：照片相似度较高，转人工审核',
       '操作人：陈工历时：0天审核说明：清洗照片重复使用;照片水印与清洗时间不一致。请重新拍照',
       '操作人：陈工历时：--',
     ])
-    await expect(steps.first().locator('.audit-steps__title')).toHaveCSS('color', 'rgb(57, 120, 212)')
+    await expect(steps.first().locator('.step-bar__title')).toHaveCSS('color', 'rgb(57, 120, 212)')
 
     await trail(page).getByRole('button', { name: '返回' }).click()
     await expect(detail(page)).toBeVisible()
@@ -160,6 +160,6 @@ test.describe('the audit trail', () => {
     const unlisted = trail(page).last()
     await expect(unlisted.getByText('加载中...')).toHaveCount(0)
     await expect(unlisted.getByText('暂无审核记录')).toHaveCount(0)
-    await expect(unlisted.locator('.audit-steps__item')).toHaveCount(0)
+    await expect(unlisted.locator('.step-bar__step')).toHaveCount(0)
   })
 })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { fillLogin, passwordOf, signIn, solveSlider } from './signIn'
-import { recordCalls } from './recordCalls'
+import { recordCalls } from './callLog'
 
 /** Local storage as the app left it, each value decoded the way the app stores it. */
 async function storedKeys(page: Page): Promise<Record<string, unknown>> {
@@ -29,14 +29,13 @@ test('a supervising account signs in and lands on pages/index with the keys and 
   const recorded = await recordCalls(page)
   const password = passwordOf('gov01')
   await signIn(page, 'gov01')
-  const calls = await recorded()
 
-  expect(calls.get('app/api/v1/mine/queryLastLoginTime')).toEqual([{ username: 'gov01' }])
-  expect(calls.get('app/api/v1/appUserWeakPassword/queryAccount')).toEqual([{ username: 'gov01', password }])
-  expect(calls.get('rbac/login')).toEqual([{ username: 'gov01', password }])
-  expect(calls.get('rbac/auth/role/userRoles')).toEqual([{ userId: 'U1001' }])
-  expect(calls.get('app/api/v1/home/getUserType')).toEqual([{ type: null, employeeId: 'E1001' }])
-  expect(calls.get('app/api/v1/message/addUserClient')).toEqual([{ userId: 'U1001', clientId: '', type: '' }])
+  expect(await recorded.bodies('app/api/v1/mine/queryLastLoginTime')).toEqual([{ username: 'gov01' }])
+  expect(await recorded.bodies('app/api/v1/appUserWeakPassword/queryAccount')).toEqual([{ username: 'gov01', password }])
+  expect(await recorded.bodies('rbac/login')).toEqual([{ username: 'gov01', password }])
+  expect(await recorded.bodies('rbac/auth/role/userRoles')).toEqual([{ userId: 'U1001' }])
+  expect(await recorded.bodies('app/api/v1/home/getUserType')).toEqual([{ type: null, employeeId: 'E1001' }])
+  expect(await recorded.bodies('app/api/v1/message/addUserClient')).toEqual([{ userId: 'U1001', clientId: '', type: '' }])
 
   const stored = await storedKeys(page)
   expect(typeof stored.token).toBe('string')
@@ -55,7 +54,7 @@ test('a supervising account signs in and lands on pages/index with the keys and 
   await expect.poll(async () => (await storedKeys(page)).imei).toEqual(expect.any(String))
   const imei = (await storedKeys(page)).imei
   await expect
-    .poll(async () => (await recorded()).get('app/api/v1/qvSvUserLoginInformation/addInformation'))
+    .poll(async () => await recorded.bodies('app/api/v1/qvSvUserLoginInformation/addInformation'))
     .toEqual([{ appDeviceId: imei, username: 'gov01', password, loginStatus: '1' }])
 
   // the credentials for the re-login are kept sealed: never in plain text
@@ -113,7 +112,6 @@ test('reloading the app with a stored login signs in again without typing', asyn
   await page.reload()
   await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index/)
-  const calls = await recorded()
-  expect(calls.get('rbac/login')).toEqual([{ username: 'impl01', password: passwordOf('impl01') }])
-  expect(calls.has('app/api/v1/mine/queryLastLoginTime')).toBe(false)
+  expect(await recorded.bodies('rbac/login')).toEqual([{ username: 'impl01', password: passwordOf('impl01') }])
+  expect(recorded.paths().includes('app/api/v1/mine/queryLastLoginTime')).toBe(false)
 })

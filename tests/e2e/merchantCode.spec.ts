@@ -3,7 +3,7 @@ import jsQR from 'jsqr'
 import { test, expect } from './fixtures'
 import { signIn } from './signIn'
 import { openRoute } from './openRoute'
-import { recordSentCalls } from './recordCalls'
+import { recordCalls } from './callLog'
 
 const PAGE = 'pages/suRingQrCode/suRingQrCode'
 const code = (page: Page) => page.locator(`[data-page="${PAGE}"]`)
@@ -48,13 +48,13 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>): Promi
 test.describe('merchant code page', () => {
   test('draws the enterprise number after the overlay, in the state\'s colour with its word, and asks for the cleaning code at once', async ({ page }) => {
     await signIn(page, 'ent01')
-    const recorded = await recordSentCalls(page)
+    const recorded = await recordCalls(page)
     // the page's clock stands still, so the 300 ms overlay is there to be seen on a busy machine
     await page.clock.install()
     await page.clock.pauseAt(Date.now() + 1000)
     await openRoute(page, PAGE, { suRingCode: '2', type: '0', enterpriseCode: 'X', entpId: 'EN0001', enterpriseName: '%22A%22' })
     await expect(code(page).getByText('数据加载中...')).toBeVisible()
-    await expect.poll(async () => (await recorded()).filter((call) => call.path === 'vizuzi-varev/wechat/entp/queryScanCode').map((call) => call.body)).toEqual([
+    await expect.poll(async () => (await recorded.sent()).filter((call) => call.path === 'vizuzi-varev/wechat/entp/queryScanCode').map((call) => call.body)).toEqual([
       { entpId: 'EN0001', type: 1 },
     ])
     await page.clock.runFor(299)

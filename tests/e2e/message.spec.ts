@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openRoute } from './openRoute'
-import { recordCalls } from './recordCalls'
+import { recordCalls } from './callLog'
 import { signIn } from './signIn'
 import { guideSeenBefore } from './enterpriseGuide'
 
@@ -12,7 +12,7 @@ type Recorded = Awaited<ReturnType<typeof recordCalls>>
 
 /** The bodies the app has posted to one catalogue path so far. */
 async function posted(calls: Recorded, path: string): Promise<Record<string, unknown>[]> {
-  return ((await calls()).get(path) ?? []) as Record<string, unknown>[]
+  return calls.bodies(path)
 }
 
 const COUNT_PATH = 'app/api/v1/message/selectNoReadCount'

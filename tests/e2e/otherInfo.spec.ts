@@ -3,7 +3,7 @@ import { test, expect } from './fixtures'
 import { clearFaults, setFault } from './faults'
 import { openRoute } from './openRoute'
 import { ONE_PIXEL_PNG } from './pictures'
-import { recordSentCalls } from './recordCalls'
+import { recordCalls } from './callLog'
 import { signIn } from './signIn'
 
 const FORM = 'pages/equipmentInstallation/initIndex'
@@ -55,14 +55,14 @@ async function background(page: Page): Promise<void> {
 
 test.describe('other information', () => {
   test('a new installation loads its lists; "确定" asks for the type, the period and the shop-front photo in turn', async ({ page }) => {
-    const calls = await recordSentCalls(page)
+    const calls = await recordCalls(page)
     await openOtherInfo(page)
     await expect(row(page, '付款方')).toContainText('政府')
     await expect(other(page).getByRole('button', { name: '开始时间' })).toHaveText('10:00')
     await expect(other(page).getByRole('button', { name: '结束时间' })).toHaveText('22:00')
     await expect(row(page, '油烟类型')).toContainText('选择油烟类型')
-    await expect.poll(async () => (await calls()).filter((call) => LOOKUPS.includes(call.path)).length).toBe(6)
-    const sent = (await calls()).filter((call) => LOOKUPS.includes(call.path))
+    await expect.poll(async () => (await calls.sent()).filter((call) => LOOKUPS.includes(call.path)).length).toBe(6)
+    const sent = (await calls.sent()).filter((call) => LOOKUPS.includes(call.path))
     expect(sent.at(-1)).toEqual({
       path: 'app/api/v1/install/getBuilding',
       body: { isActive: 'Y', positionProvince: '', positionCity: '', positionArea: '', positionCommunity: null },

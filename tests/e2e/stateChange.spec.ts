@@ -1,10 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { guideSeenBefore } from './enterpriseGuide'
-import { recordCalls } from './callLog'
+import { recordCalls, type CallLog } from './callLog'
 import { clearFaults, setFault } from './faults'
 import { openRoute } from './openRoute'
-import { recordSentCalls } from './recordCalls'
 import { chooseEnterprise, EN0001, EN0002, EN0049, signInAsEnterprise, storedEnterpriseState, type ChosenEnterprise } from './enterpriseStorage'
 
 const APPLY_PAGE = 'pages/changeEnterpriseStatus/index'
@@ -21,8 +20,8 @@ async function openApplication(page: Page, chosen: ChosenEnterprise | undefined)
   await expect(chips(page, '变更状态').first()).toBeVisible()
 }
 
-async function sentTo(recorded: () => Promise<{ path: string; body: unknown }[]>, path: string): Promise<unknown[]> {
-  return (await recorded()).filter((call) => call.path === path).map((call) => call.body)
+async function sentTo(recorded: CallLog, path: string): Promise<unknown[]> {
+  return (await recorded.sent()).filter((call) => call.path === path).map((call) => call.body)
 }
 
 test.describe('business-state change', () => {
@@ -39,7 +38,7 @@ test.describe('business-state change', () => {
 
   test('a confirmed stop goes out once, even on a double tap; 1 s later the state is stored and the tab is back', async ({ page }) => {
     await openApplication(page, EN0001)
-    const recorded = await recordSentCalls(page)
+    const recorded = await recordCalls(page)
     await chips(page, '变更状态').getByText('完全停业').click()
     await expect(apply(page).getByText('完全停业之后运维人员将上门拆除监控设备，请确认！')).toBeVisible()
     await apply(page).getByRole('button', { name: '确定' }).click()
@@ -62,7 +61,7 @@ test.describe('business-state change', () => {
 
   test('"取消" and a tap beside the dialog send nothing', async ({ page }) => {
     await openApplication(page, EN0001)
-    const recorded = await recordSentCalls(page)
+    const recorded = await recordCalls(page)
     await chips(page, '变更状态').getByText('服务到期').click()
     await apply(page).getByRole('button', { name: '确定' }).click()
     await dialog(page).getByRole('button', { name: '取消' }).click()
@@ -76,7 +75,7 @@ test.describe('business-state change', () => {
 
   test('a pause needs whole days and, for "其他", an explanation', async ({ page }) => {
     await openApplication(page, EN0001)
-    const recorded = await recordSentCalls(page)
+    const recorded = await recordCalls(page)
     await chips(page, '变更状态').getByText('暂停营业').click()
     await apply(page).getByPlaceholder('填写天数').fill('1.5')
     await chips(page, '变更原因').getByText('其他').click()
@@ -116,7 +115,7 @@ test.describe('business-state change records', () => {
 
   test('list the stored enterprise\'s changes to the end, and open each as its detail', async ({ page }) => {
     await openApplication(page, EN0001)
-    const recorded = await recordSentCalls(page)
+    const recorded = await recordCalls(page)
     await apply(page).getByRole('button', { name: '变更记录' }).click()
     // the second page comes when the first has been scrolled through (or does not fill the screen)
     await expect(cards(page).first()).toBeVisible()
@@ -159,7 +158,7 @@ test.describe('business-state change records', () => {
 
   test('exactly five changes are one page, and the end text shows', async ({ page }) => {
     await openApplication(page, EN0049)
-    const recorded = await recordSentCalls(page)
+    const recorded = await recordCalls(page)
     await apply(page).getByRole('button', { name: '变更记录' }).click()
     await expect(cards(page)).toHaveCount(5)
     await cards(page).last().scrollIntoViewIfNeeded()

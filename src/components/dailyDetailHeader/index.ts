@@ -3,7 +3,7 @@
  * `<DailyDetailHeader title="日排放量" :base-info="record" :names="aliases" :selected-index="i" @select="pick" />`:
  * the name and address show a toast when tapped, the telephone icon calls `headerTel`, the back arrow returns;
  * `<DailyChartSection heading="..." date-caption="排放日期：" :start-date :end-date :option chart-id="..." />`;
- * `<DailyChartPage>` takes the props of both and is a daily page's whole view.
+ * `<DailyChartPage>` takes the page's state whole (`page`) and is a daily page's whole view.
  */
 export { default as DailyDetailHeader } from './DailyDetailHeader.vue'
 export { default as DailyChartSection } from './DailyChartSection.vue'

@@ -39,4 +39,11 @@ describe('DateRangeHeader', () => {
     await header.find('form').trigger('submit')
     expect(header.emitted('search')).toEqual([['岚记']])
   })
+
+  it('shows the hints in an empty range, and the days once picked', () => {
+    const lines = (props: { startDate?: string | null; endDate?: string | null }) =>
+      mount(DateRangeHeader, { props }).findAll('.date-range-header__line').map((line) => line.text())
+    expect(lines({ startDate: '', endDate: null })).toEqual(['始开始日期', '末结束日期'])
+    expect(lines({ startDate: '2026-12-01', endDate: '2026-12-03' })).toEqual(['始2026-12-01', '末2026-12-03'])
+  })
 })

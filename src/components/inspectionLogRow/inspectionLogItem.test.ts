@@ -59,7 +59,7 @@ describe('InspectionLogRow', () => {
     ['2', '停', '#3978D4'],
     ['9', '', '#3978D4'],
   ])('state %s shows "%s" on %s', (state, letter, background) => {
-    const box = mountRow({ state }).find('.log-row__state')
+    const box = mountRow({ state }).find('.row-head__state')
     expect(box.text()).toBe(letter)
     expect((box.element as HTMLElement).style.background).toBe(background)
   })

@@ -54,6 +54,10 @@ export function useMonthSearchList<T>(options: MonthSearchListOptions) {
       }
       list.reload()
     },
+    /** The box's text as typed; `search` follows it. */
+    setSearchContent(text: string): void {
+      searchContent.value = text
+    },
     /** Every keystroke and the search key: one reload once the typing has paused. */
     search: qvDebounce(() => list.reload(), SEARCH_WAIT_MS),
     pickMonth(picked: string): void {

@@ -1,20 +1,10 @@
-/** The readings a purifier row shows, each with its text, unit, colour and tag, by the row's own codes. */
+/** The readings a purifier row shows, in the list's colours. */
 import type { MonitorEnterpriseEquipment, MonitoredEnterprise } from '@/common/monitoredEnterprise'
-import {
-  concentrationBgColor,
-  concentrationBgColorNew,
-  formatElectric,
-  getProbeFailTip,
-  READING_COLOR,
-  readingTag,
-  showsProbeTip,
-  takesPm,
-  takesVoc,
-} from '@/common/monitorDisplay'
-import { formatSensorValue, isEmptyVal, isValidVal, SENSOR_VALUE_CODE, type SensorReading } from '@/common/sensorValue'
+import { concentrationBgColor, concentrationBgColorNew, READING_COLOR } from '@/common/monitorDisplay'
+import { readingLines, type ReadingCaption, type ReadingLine } from '@/common/readingLines'
 
 export interface ShownReading {
-  caption: '电流' | '油烟浓度' | '非甲烷总烃' | '颗粒物'
+  caption: ReadingCaption
   text: string
   /** "mg/m³" for a reading of 0 or above; '' otherwise. */
   unit: string
@@ -32,32 +22,21 @@ export interface RowReadings {
 
 type Limits = Pick<MonitoredEnterprise, 'conOutVal' | 'conWarnVal' | 'vocVal' | 'pmVal'>
 
-function reading(caption: ShownReading['caption'], value: SensorReading, color: string, code: unknown): ShownReading {
-  return {
-    caption,
-    text: String(formatSensorValue(value)),
-    unit: isValidVal(value) ? SENSOR_VALUE_CODE.unit : '',
-    color,
-    empty: isEmptyVal(value),
-    tag: readingTag(code),
+function colourOf(line: ReadingLine, row: MonitorEnterpriseEquipment, limits: Limits): string {
+  switch (line.caption) {
+    case '电流':
+      return line.empty ? READING_COLOR.empty : READING_COLOR.plain
+    case '油烟浓度':
+      return concentrationBgColor(row.concentrationOut, limits.conOutVal, limits.conWarnVal)
+    case '非甲烷总烃':
+      return concentrationBgColorNew(row.vocType, row.voc, limits.vocVal)
+    case '颗粒物':
+      return concentrationBgColorNew(row.pmType, row.pm, limits.pmVal)
   }
 }
 
 export function rowReadings(row: MonitorEnterpriseEquipment, limits: Limits): RowReadings {
-  const electric: ShownReading = {
-    caption: '电流',
-    text: formatElectric(row.electric),
-    unit: '',
-    color: isEmptyVal(row.electric) ? READING_COLOR.empty : READING_COLOR.plain,
-    empty: isEmptyVal(row.electric),
-    tag: '',
-  }
-  if (showsProbeTip(row)) return { readings: [electric], probeTip: { text: getProbeFailTip(row.monitorType, row.isInstall) } }
-  const readings = [
-    electric,
-    reading('油烟浓度', row.concentrationOut, concentrationBgColor(row.concentrationOut, limits.conOutVal, limits.conWarnVal), row.concentrationType),
-  ]
-  if (takesVoc(row.monitorType)) readings.push(reading('非甲烷总烃', row.voc, concentrationBgColorNew(row.vocType, row.voc, limits.vocVal), row.vocType))
-  if (takesPm(row.monitorType)) readings.push(reading('颗粒物', row.pm, concentrationBgColorNew(row.pmType, row.pm, limits.pmVal), row.pmType))
-  return { readings }
+  const { lines, probeTip } = readingLines(row)
+  const readings = lines.map((line) => ({ caption: line.caption, text: line.text, unit: line.unit, empty: line.empty, tag: line.tag, color: colourOf(line, row, limits) }))
+  return probeTip === undefined ? { readings } : { readings, probeTip: { text: probeTip } }
 }

@@ -1,9 +1,8 @@
 /** The support-request list's rows, filters and the bodies of its page and count requests. */
-import type { UserAddress } from '@/app/user'
+import type { AreaParams } from '@/common/areaIds'
 import { sameCode } from '@/common/monitoredEnterprise'
 
 export const CHECKLIST_PAGE_SIZE = 5
-export const SEARCH_WAIT_MS = 1000
 
 /** `currTabIndex` of each tab: -1 全部, 0 已提交, 1 已回复. */
 export const CHECKLIST_TABS = [
@@ -18,18 +17,6 @@ export interface ChecklistFilter {
   endDate: string
   /** Null while nothing was ever typed or given. */
   searchContent: string | null
-}
-
-export type AreaParams = Pick<UserAddress, 'positionArea' | 'positionCity' | 'positionProvince' | 'positionStreet'>
-
-/** The stored area's levels; each null when nothing is stored. */
-export function areaParams(area: Partial<UserAddress> | undefined): AreaParams {
-  return {
-    positionArea: area?.positionArea ?? null,
-    positionCity: area?.positionCity ?? null,
-    positionProvince: area?.positionProvince ?? null,
-    positionStreet: area?.positionStreet ?? null,
-  }
 }
 
 export function openingFilter(query: Record<string, string | undefined>): ChecklistFilter {

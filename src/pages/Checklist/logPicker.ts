@@ -2,7 +2,7 @@
 import type { FileRecord } from '@/api/types'
 import { buildInspectionLogItem, type InspectionLogItem, type ListedInspectionLog } from '@/components/inspectionLogRow'
 import { buildInstruction } from './replyForm'
-import type { AreaParams } from './checklistList'
+import type { AreaParams } from '@/common/areaIds'
 
 export const PICKER_PAGE_SIZE = 5
 

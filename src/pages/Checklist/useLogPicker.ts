@@ -2,10 +2,10 @@
 import { ref } from 'vue'
 import { getInspectionLogList } from '@/api'
 import { storedCurrentUserAddress } from '@/app/user'
+import { areaParams } from '@/common/areaIds'
 import { INSPECTION_TYPE, type LogStateEntry } from '@/common/inspectionType'
 import { loadBuiltPage, usePagedList, type PageResult } from '@/components/pagedList'
 import { fetchLogStates } from '@/components/inspectionLogRow'
-import { areaParams } from './checklistList'
 import { buildLogPickerRow, pickerBody, PICKER_PAGE_SIZE, type LogPickerRow, type PickedLog, type PickerFilter } from './logPicker'
 
 export function useLogPicker() {

@@ -82,3 +82,6 @@ export function closeEntry(kind: DeviceKind, store: AppStore = useAppStore()): v
   else if (kind === 'fan') store.emptyCurrInpFanInfo()
   else store.emptyCurrInpMonInfo()
 }
+
+/** The members of an entry record that take a text. */
+export type TextMember<T> = { [K in keyof T]-?: string extends T[K] ? K : never }[keyof T]

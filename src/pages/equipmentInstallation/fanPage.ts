@@ -11,7 +11,7 @@ import { acceptedBody } from './catalogueReply'
 import { loadDeviceTypes, typeIndexOf } from './deviceTypes'
 import { runChecks } from './entryChecks'
 import { createEntryFiler } from './entryFiling'
-import { closeEntry, readEntry, writeBack } from './entryProtocol'
+import { closeEntry, readEntry, writeBack, type TextMember } from './entryProtocol'
 import { cleanWindSpeed, FAN_RATIONALE, fanChecks, fanWriteBack, formatFanStr, purifierChoicesOf, sectionArea, type DuctShape, type FanPage } from './fanEntry'
 import { fixPosIndexOf } from './fixPosList'
 import { BRAND_LIST_PATH } from './purifierPage'
@@ -127,6 +127,10 @@ export function useFanPage(store: AppStore = useAppStore()) {
 
   return {
     page,
+    /** A text row's new value, as the shared entry rows hand it back. */
+    setField(member: TextMember<typeof page.fields>, text: string): void {
+      page.fields[member] = text
+    },
     brandModelText: computed(() => formatFanStr(page.fields)),
     typeTexts: computed(() => page.typeOptions.map((option) => option.typeName)),
     purifierTexts: computed(() => page.purifierChoices.map((choice) => choice.purifierNumber)),

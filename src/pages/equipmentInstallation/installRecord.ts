@@ -235,15 +235,15 @@ export function _arrangeEnterpriseParam(form: InstallFormState, set: WorkingSetV
   }
 }
 
+/** The members a purifier and a fan record both begin with: the entry, its enterprise and its catalogue choice. */
+function catalogueMembers(entry: PurifierEntry | FanEntry, entpId: string) {
+  return { id: entry.id, entpId, brandId: entry.brandId, brandName: entry.brandName, modelId: entry.modelId, modelName: entry.modelName }
+}
+
 export function _arrangePurifierParam(form: InstallFormState, purifiers: readonly PurifierEntry[]): Purifier[] {
   const entpId = applyEnterpriseIdRule(form)
   return purifiers.map((p) => ({
-    id: p.id,
-    entpId,
-    brandId: p.brandId,
-    brandName: p.brandName,
-    modelId: p.modelId,
-    modelName: p.modelName,
+    ...catalogueMembers(p, entpId),
     isUse: p.comUsedState,
     alias: p.purifierNumber,
     manufacturer: p.manufacturer,
@@ -272,12 +272,7 @@ export function _arrangePurifierParam(form: InstallFormState, purifiers: readonl
 export function _arrangeFanParam(form: InstallFormState, fans: readonly FanEntry[]): Fan[] {
   const entpId = applyEnterpriseIdRule(form)
   return fans.map((f) => ({
-    id: f.id,
-    entpId,
-    brandId: f.brandId,
-    brandName: f.brandName,
-    modelId: f.modelId,
-    modelName: f.modelName,
+    ...catalogueMembers(f, entpId),
     alias: f.fanNumber,
     manufacturer: f.manufacturer,
     position: f.fixPosVal,

@@ -8,7 +8,7 @@ import { useAppStore, type AppStore } from '@/store'
 import { loadDeviceTypes, typeIndexOf } from './deviceTypes'
 import { runChecks } from './entryChecks'
 import { createEntryFiler } from './entryFiling'
-import { closeEntry, readEntry, writeBack } from './entryProtocol'
+import { closeEntry, readEntry, writeBack, type TextMember } from './entryProtocol'
 import { fixPosIndexOf } from './fixPosList'
 import {
   codeIndexOf,
@@ -98,6 +98,10 @@ export function usePurifierPage(store: AppStore = useAppStore()) {
 
   return {
     page,
+    /** A text row's new value, as the shared entry rows hand it back. */
+    setField(member: TextMember<typeof page.fields>, text: string): void {
+      page.fields[member] = text
+    },
     kitchenNum: computed(() => kitchenTotal(page.fields)),
     brandModelText: computed(() => formatPurStr(page.fields)),
     typeTexts: computed(() => page.typeOptions.map((option) => option.typeName)),

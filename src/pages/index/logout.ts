@@ -4,6 +4,7 @@ import type { ReplyEnvelope } from '@/api'
 import { device, protectedStorage, storage, ui, webview } from '@/platform'
 import { reLaunch } from '@/runtime'
 import { STORAGE_KEYS } from '@/common/storageKeys'
+import { MAP_WEBVIEW } from '@/common/mapPageProtocol'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 
 /** Everything else (user type, chosen enterprise, push and device ids, version records ...) outlives a logout. */
@@ -17,8 +18,6 @@ export const LOGOUT_REMOVED_KEYS = [
   STORAGE_KEYS.userAddress,
   STORAGE_KEYS.currentUserAddress,
 ] as const
-
-export const MAP_WEBVIEW = 'map'
 
 function clientType(): '1' | '2' | '' {
   const { platform } = device.getSystemInfo()

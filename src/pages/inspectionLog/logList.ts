@@ -1,8 +1,7 @@
 /** The log list's filters and the bodies of its count and page requests. */
-import type { UserAddress } from '@/app/user'
+import type { AreaParams } from '@/common/areaIds'
 
 export const LOG_PAGE_SIZE = 5
-export const SEARCH_WAIT_MS = 1000
 
 export const LOG_TABS = ['全部', '故障', '超标', '未正常开启', '其他'] as const
 
@@ -20,19 +19,6 @@ export function openingFilter(query: Record<string, string | undefined>): LogLis
   const keyword = query.keyword
   if (keyword === undefined || keyword === '') return { ...base, searchContent: null, searchEntpId: null }
   return query.entpId === undefined ? { ...base, searchContent: keyword } : { ...base, searchContent: keyword, searchEntpId: query.entpId }
-}
-
-type AreaParams = Pick<UserAddress, 'positionArea' | 'positionCity' | 'positionProvince' | 'positionStreet'>
-
-/** The selected area's levels; each null when nothing is stored. */
-export function areaParams(area: Partial<UserAddress> | undefined): AreaParams {
-  const level = (value: string | null | undefined) => value ?? null
-  return {
-    positionArea: level(area?.positionArea),
-    positionCity: level(area?.positionCity),
-    positionProvince: level(area?.positionProvince),
-    positionStreet: level(area?.positionStreet),
-  }
 }
 
 /** Members in the order the server reads them. */

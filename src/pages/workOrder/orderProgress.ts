@@ -4,7 +4,7 @@ import { logFailedCall } from '@/api/callFeedback'
 import { toDate } from '@/common/date'
 import { turnFirstBackslash } from '@/common/fileAddress'
 import { isSuccessCode } from '@/common/replyCode'
-import type { DisplayStep } from '@/components/workOrderStepBar'
+import type { DisplayStep } from '@/components/stepBar'
 
 /** One element of `workOrderList`; the server lists them oldest first. */
 export interface AssignedOrderStep {

@@ -3,7 +3,7 @@ import { maintenanceLogList } from '@/api/catalogue'
 import { logFailedCall } from '@/api/callFeedback'
 import { toDate } from '@/common/date'
 import { problemText } from '@/common/ledgerProblems'
-import { AUDIT_STEP_NAMES, MANUAL_AUDIT_STEP, type AuditDisplayStep } from '@/components/ledgerAuditStepBar'
+import { AUDIT_STEP_NAMES, MANUAL_AUDIT_STEP, type AuditDisplayStep } from '@/components/stepBar'
 
 /** One element of the reply's `data`, in the server's order. */
 export interface AuditLogElement {

@@ -1,7 +1,7 @@
 /** How a purifier card of the enterprise home shows its readings, badges and warnings. */
 import type { MonitorEnterpriseEquipment, MonitoredEnterprise } from '@/common/monitoredEnterprise'
-import { formatElectric, getProbeFailTip, readingTag, showsProbeTip, takesPm, takesVoc } from '@/common/monitorDisplay'
-import { formatSensorValue, isEmptyVal, isValidVal, SENSOR_VALUE_CODE, type SensorReading } from '@/common/sensorValue'
+import { readingLines, type ReadingCaption } from '@/common/readingLines'
+import { isEmptyVal, isValidVal, type SensorReading } from '@/common/sensorValue'
 
 export const CARD_COLOR = Object.freeze({
   white: '#FFFFFF',
@@ -71,7 +71,7 @@ export function conWarnfontColor(reading: SensorReading, limits: Limits): string
 }
 
 export interface CardReading {
-  caption: '电流' | '油烟浓度' | '非甲烷总烃' | '颗粒物'
+  caption: ReadingCaption
   text: string
   unit: string
   color: string
@@ -86,34 +86,20 @@ export interface CardReadings {
   probeTip?: string
 }
 
-function reading(caption: CardReading['caption'], value: SensorReading): CardReading {
-  return {
-    caption,
-    text: String(formatSensorValue(value)),
-    unit: isValidVal(value) ? SENSOR_VALUE_CODE.unit : '',
-    color: readingTextColor(value),
-    background: CARD_COLOR.block,
-  }
-}
-
 export function cardReadings(row: MonitorEnterpriseEquipment, limits: Limits): CardReadings {
-  const current: CardReading = {
-    caption: '电流',
-    text: formatElectric(row.electric),
-    unit: '',
-    color: isEmptyVal(row.electric) ? CARD_COLOR.grey : CARD_COLOR.white,
-    background: CARD_COLOR.block,
-  }
-  if (showsProbeTip(row)) return { readings: [current], probeTip: getProbeFailTip(row.monitorType, row.isInstall) }
-  const fume = reading('油烟浓度', row.concentrationOut)
-  fume.background = concentrationBlockColor(row.concentrationOut, limits)
-  const tag = readingTag(row.concentrationType)
-  if (tag === '超') fume.badge = { text: tag, background: conOverBgColor(row.concentrationOut, limits), color: conOverfontColor(row.concentrationOut, limits) }
-  if (tag === '预') fume.badge = { text: tag, background: conWarnBgColor(row.concentrationOut, limits), color: conWarnfontColor(row.concentrationOut, limits) }
-  const readings = [current, fume]
-  if (takesVoc(row.monitorType)) readings.push(reading('非甲烷总烃', row.voc))
-  if (takesPm(row.monitorType)) readings.push(reading('颗粒物', row.pm))
-  return { readings }
+  const { lines, probeTip } = readingLines(row)
+  const readings = lines.map((line): CardReading => {
+    // the current is never a fault code: white, or grey for "--"
+    const color = line.caption === '电流' ? (line.empty ? CARD_COLOR.grey : CARD_COLOR.white) : readingTextColor(line.value)
+    const shown: CardReading = { caption: line.caption, text: line.text, unit: line.unit, color, background: CARD_COLOR.block }
+    if (line.caption !== '油烟浓度') return shown
+    // only the fume block takes the limits' colours and its code's badge
+    shown.background = concentrationBlockColor(line.value, limits)
+    if (line.tag === '超') shown.badge = { text: line.tag, background: conOverBgColor(line.value, limits), color: conOverfontColor(line.value, limits) }
+    if (line.tag === '预') shown.badge = { text: line.tag, background: conWarnBgColor(line.value, limits), color: conWarnfontColor(line.value, limits) }
+    return shown
+  })
+  return probeTip === undefined ? { readings } : { readings, probeTip }
 }
 
 const WARNINGS = [

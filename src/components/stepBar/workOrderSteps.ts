@@ -1,4 +1,5 @@
-/** What the work-order step bar draws for each step. */
+/** The work order's trail as the step bar draws it. */
+import type { DrawnStep, PanelLine } from './drawnStep'
 
 /** One card of the bar; an empty record draws an empty card. */
 export interface DisplayStep {
@@ -18,12 +19,6 @@ export interface DisplayStep {
 
 /** The tab of the detail page that a step's "详情" opens. */
 export const DETAIL_TAB: Readonly<Record<string, number>> = Object.freeze({ 工单生成: 0, 街道回复: 1, 运维复核: 2 })
-
-export interface PanelLine {
-  label: string
-  text?: string
-  photos?: string[]
-}
 
 /** The panel's lines; undefined for a card without a panel. */
 export function panelOf(step: DisplayStep): PanelLine[] | undefined {
@@ -63,3 +58,17 @@ export const STATUS_ICON: Readonly<Record<string, { glyph: string; color: string
   运维复核: { glyph: '复', color: '#8E6BD9' },
   工单办结: { glyph: '结', color: '#3978D4' },
 })
+
+export const CLOSED_STEP = '工单办结'
+
+export function drawWorkOrderStep(step: DisplayStep): DrawnStep {
+  const status = step.status
+  return {
+    name: status ?? '',
+    time: step.time ?? '',
+    mark: status ? STATUS_ICON[status] : undefined,
+    highlighted: status === CLOSED_STEP,
+    detailTab: status !== undefined && status in DETAIL_TAB ? DETAIL_TAB[status] : undefined,
+    lines: panelOf(step),
+  }
+}

@@ -1,4 +1,5 @@
 /** The ledger audit's steps as the vertical step bar draws them. */
+import type { DrawnStep } from './drawnStep'
 
 /** One step of the trail, ready to draw. */
 export interface AuditDisplayStep {
@@ -37,4 +38,18 @@ export function explains(step: AuditDisplayStep): boolean {
 
 export function goByText(step: AuditDisplayStep): string {
   return step.goBy === undefined ? '--' : `${step.goBy}天`
+}
+
+export function drawAuditStep(step: AuditDisplayStep): DrawnStep {
+  return {
+    name: step.status,
+    time: step.time,
+    mark: AUDIT_STEP_ICON[step.status],
+    highlighted: step.status === SUBMITTED_STEP,
+    lines: [
+      { label: '操作人：', text: step.userName || '--' },
+      { label: '历时：', text: goByText(step) },
+      ...(explains(step) ? [{ label: '审核说明：', text: step.msg }] : []),
+    ],
+  }
 }

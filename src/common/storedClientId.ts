@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { STORAGE_KEYS } from '@/common/storageKeys'
+import { STORAGE_KEYS } from './storageKeys'
 
 /** This device's push client id as the push start-up stored it; "" before push has started or where there is none. */
 export function storedClientId(): string {
