@@ -1,0 +1,1 @@
+export { default as FormBlock } from './FormBlock.vue'
