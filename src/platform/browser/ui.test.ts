@@ -81,11 +81,11 @@ describe('loading', () => {
 })
 
 describe('when Vant cannot be loaded', () => {
-  it('a dialog answers cancel rather than hanging, and the next use tries again', async () => {
+  it('a dialog answers neither button rather than hanging, and the next use tries again', async () => {
     let fail = true
     const ui = createBrowserUi(() => (fail ? Promise.reject(new Error('offline')) : import('./vantUi')))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(await ui.showModal({ content: 'x' })).toEqual({ confirm: false, cancel: true })
+    expect(await ui.showModal({ content: 'x' })).toEqual({ confirm: false, cancel: false })
     fail = false
     vant.showConfirmDialog.mockResolvedValue('confirm')
     expect(await ui.showModal({ content: 'x' })).toEqual({ confirm: true, cancel: false })

@@ -102,7 +102,8 @@ export function createBrowserUi(loadVant: () => Promise<VantUi> = () => import('
         .then(() =>
           vantReady().then(
             (loaded) => presentModal(loaded, options),
-            (): ModalResult => CANCELLED,
+            // never shown, so never answered: a leave guard keeps the user on the page
+            (): ModalResult => DISMISSED,
           ),
         )
         .finally(() => question.leave())

@@ -48,6 +48,18 @@ describe('supervision home figures', () => {
     expect(home.state.ringsShown).toBe(true)
   })
 
+  it("a switch to an area whose calls fail shows no figure of the area before it", async () => {
+    answerCalls(figuresFor(A))
+    await home.load(A)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    answerCalls({}, { unanswered: 'fail' })
+    await expect(home.load(B)).rejects.toBeInstanceOf(Error)
+    expect(home.state.generalSituationList[0].total).toBeNull()
+    expect(home.state.errorCardList.every((card) => card.count === null)).toBe(true)
+    vi.advanceTimersByTime(100)
+    expect(home.state.ringsShown).toBe(false)
+  })
+
   it('on refusals shows each message, keeps what was shown and fails the load with the first message', async () => {
     answerCalls(figuresFor(A))
     await home.load(A)

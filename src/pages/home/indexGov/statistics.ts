@@ -166,7 +166,9 @@ export function createGovHome(): GovHome {
     area = next
     clearTimeout(ringsTimer)
     if (!sameArea) {
-      // the kept chart data is the earlier area's: a switch now must ask again rather than draw it
+      // what is kept is the earlier area's: a switch must read "--" and ask again rather than show it
+      state.generalSituationList = generalSituationList()
+      state.errorCardList = errorCardList()
       state.areaMonitor = undefined
       state.sevenDays = undefined
       state.areaAbnormal = undefined

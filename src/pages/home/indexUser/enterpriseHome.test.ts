@@ -31,8 +31,13 @@ describe('enterprise home data', () => {
     expect([home.state.enterpriseInfo?.enterpriseId, section.state.trend, section.state.concentrationOutInfo.concentrationMax]).toEqual(['E1', 'loaded', 1.5])
 
     answerCalls({ getSevenDischargeTrend: () => ({ code: '1001', msg: '趋势暂不可用' }) })
-    await expect(home.choose(1)).rejects.toMatchObject({ shownText: '趋势暂不可用' })
+    const trendOfE2 = home.choose(1)!
+    await expect(trendOfE2()).rejects.toMatchObject({ shownText: '趋势暂不可用' })
     expect([home.state.enterpriseInfo?.enterpriseId, home.state.enterprisePickerIndex, section.state.trend]).toEqual(['E2', 1, 'failed'])
+    // a retry asks again
+    answerCalls({ getSevenDischargeTrend: (data) => trend(String(data.enterpriseId)) })
+    await expect(trendOfE2()).resolves.toBe('loaded')
+    expect(section.state.trend).toBe('loaded')
     expect(home.choose(5)).toBeUndefined()
   })
 

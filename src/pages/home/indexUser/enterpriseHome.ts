@@ -61,15 +61,14 @@ export function createEnterpriseHome(section: PurifierSection) {
     return withTrend(list[index])
   }
 
-  /** The picker's choice; undefined when there is no such enterprise. */
-  function choose(index: number): Promise<PageLoadOutcome> | undefined {
+  /** The picker's choice, answering the loader of its trend (run again by a retry); undefined when there is no such enterprise. */
+  function choose(index: number): (() => Promise<PageLoadOutcome>) | undefined {
     const enterprise = state.enterpriseAll[index]
     if (!enterprise) return undefined
     state.enterpriseInfo = enterprise
-    const trend = withTrend(enterprise)
     storeChosenEnterprise(enterprise)
     state.enterprisePickerIndex = index
-    return trend
+    return () => withTrend(enterprise)
   }
 
   async function withTrend(enterprise: ReceivedEnterprise): Promise<PageLoadOutcome> {
