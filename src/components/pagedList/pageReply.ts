@@ -6,6 +6,8 @@ import type { PageResult } from './usePagedList'
 export interface PageReplyOptions {
   /** Show a refused reply's `msg` in a toast (the default); pages with a text of their own turn this off. */
   toast?: boolean
+  /** An accepted page must carry its rows as a list: a missing page or `items` fails too, rather than holding no rows. */
+  requireItems?: boolean
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -32,11 +34,12 @@ export function readPageReply<T>(reply: { data?: unknown }, options: PageReplyOp
     if ((options.toast ?? true) && msg !== '') ui.showToast({ title: msg, icon: 'none' })
     return { failed: true, msg }
   }
-  const page = body.data ?? {}
-  if (!isRecord(page) || (page.items != null && !Array.isArray(page.items))) return { failed: true, msg: '' }
-  const rows = (page.items ?? []) as T[]
+  const noRows = options.requireItems ? undefined : []
+  const page = body.data ?? (options.requireItems ? undefined : {})
+  const items: unknown = isRecord(page) ? (page.items ?? noRows) : undefined
+  if (!isRecord(page) || !Array.isArray(items)) return { failed: true, msg: '' }
   return {
-    rows,
+    rows: items as T[],
     totalPage: count(page.totalPage),
     totalNum: count(page.totalNum),
   }

@@ -219,8 +219,9 @@ describe('readPageReply', () => {
     ['no items', { code: '1000', msg: '', data: { totalPage: 0, totalNum: 0 } }],
     ['a null page', { code: '1000', msg: '', data: null }],
     ['null items', { code: '1000', msg: '', data: { items: null, totalPage: 1 } }],
-  ])('answers no rows when the reply has %s', (_name, body) => {
+  ])('answers no rows when the reply has %s, and fails where the list requires its items', (_name, body) => {
     expect(readPageReply({ data: body })).toMatchObject({ rows: [] })
+    expect(readPageReply({ data: body }, { requireItems: true })).toEqual({ failed: true, msg: '' })
   })
 
   it('treats another code as a failure and shows its msg, unless the page opts out', () => {

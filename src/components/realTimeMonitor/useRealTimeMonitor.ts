@@ -58,13 +58,6 @@ function bodyOf(reply: { data: unknown }): Body {
   return isRecord(reply.data) ? (reply.data as Body) : {}
 }
 
-/** A refusal is read as one; an accepted page must carry its enterprises as a list, or it cannot be shown. */
-function hasListedItems(reply: { data: unknown }): boolean {
-  const body = bodyOf(reply)
-  if (body.code !== '1000') return true
-  return isRecord(body.data) && Array.isArray(body.data.items)
-}
-
 /** The six position fields of an area, each null when empty or missing. */
 export function positionParams(area: Partial<UserAddress> | undefined): PositionParams {
   const params = {} as PositionParams
@@ -183,11 +176,8 @@ export function useRealTimeMonitor(options: RealTimeMonitorOptions = {}): RealTi
       throw error
     }
     const current = request === listRequest
-    if (!hasListedItems(reply)) {
-      console.warn('queryMonitorList answered no list of enterprises')
-      return { failed: true, msg: '' }
-    }
-    const result = readPageReply<ReceivedEnterprise>(reply, { toast: current })
+    // an accepted page without its list of enterprises cannot be shown
+    const result = readPageReply<ReceivedEnterprise>(reply, { toast: current, requireItems: true })
     if (!current || 'failed' in result) return result
     const rows = receiveListEnterprises(result.rows, { roleCode })
     const firstTotalDevice = rows[0]?.totalDevice
@@ -198,8 +188,7 @@ export function useRealTimeMonitor(options: RealTimeMonitorOptions = {}): RealTi
     } else {
       void _getMonitorCount(request, tab, firstTotalDevice)
     }
-    // A page past the first that brings nothing is the end, whatever its total says: the list would ask again at once.
-    return { ...result, rows, totalPage: page > 1 && rows.length === 0 ? page : result.totalPage }
+    return { ...result, rows }
   }
 
   const list = usePagedList<ReceivedEnterprise>({ loadPage: getRealTimeMonitorListInfo, pageSize: PAGE_SIZE, immediate: false })
