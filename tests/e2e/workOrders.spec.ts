@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { setFault } from './faults'
+import { clearFaults, setFault } from './faults'
 import { openRoute } from './openRoute'
 import { signIn } from './signIn'
 import { recordCalls } from './callLog'
@@ -151,6 +151,17 @@ test.describe('assigned work-order progress and detail', () => {
     expect((await bodies.bodies('workorder/returnDetail'))).toEqual([{ id: 'WO2001' }])
     await expect(detailPage(page).locator('.detail__panel')).toHaveCount(3)
     await expect(detailPage(page).locator('.detail__panel').first()).toContainText('未办结')
+  })
+
+  test('a failed progress load shows its notice, not "暂无审核记录", and a tap loads the steps', async ({ page, request, standin }) => {
+    await openList(page)
+    await setFault(request, standin.url, { path: 'workorder/workDetail', kind: 'http500' })
+    await cards(page).first().click()
+    await expect(progressPage(page).getByText('查询失败，请检查网络')).toBeVisible()
+    await expect(progressPage(page).getByText('暂无审核记录')).toHaveCount(0)
+    await clearFaults(request, standin.url)
+    await progressPage(page).getByText('点击重新加载').click()
+    await expect(progressPage(page).locator('.step-bar__step').first()).toBeVisible()
   })
 
   test('tab 0: calls in order, "--" for a purifier never cleaned, photo addresses turned once; 复核详情 stays shut', async ({ page, standin }) => {

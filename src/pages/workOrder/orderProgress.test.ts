@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { answerCalls, okReply, sentTo } from '../../../tests/unit/callAnswers'
 import { durationText, loadProgress, orderTypeText, type AssignedOrderStep } from './orderProgress'
 
@@ -78,12 +78,19 @@ describe('loadProgress', () => {
     expect(progress.steps[5]).toEqual({})
   })
 
-  it.each([
-    ['a refusal', () => ({ code: '2001', msg: 'x' })],
-    ['no steps', () => okReply({ workOrderList: [] })],
-    ['no reply', () => Promise.reject(new Error('offline'))],
-  ])('%s shows no step and no duration', async (_name, answer) => {
-    answerCalls({ queryWorkDetail: answer })
+  it('an order without steps shows no step and no duration', async () => {
+    answerCalls({ queryWorkDetail: () => okReply({ workOrderList: [] }) })
     expect(await loadProgress('O1')).toEqual({ duration: '', steps: [] })
+  })
+
+  it.each([
+    ['a refusal', () => ({ code: '2001', msg: 'x' }), 'x'],
+    ['a refusal without msg', () => ({ code: '2001' }), undefined],
+    ['a reply without its steps', () => okReply(null), undefined],
+    ['no reply', () => Promise.reject(new Error('offline')), undefined],
+  ])('%s fails the load, never reads as no steps', async (_name, answer, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    answerCalls({ queryWorkDetail: answer })
+    await expect(loadProgress('O1')).rejects.toMatchObject({ shownText: text })
   })
 })

@@ -1,6 +1,7 @@
 /** An assigned order's progress: its steps made into the step bar's cards, and how long it has run. */
 import { queryRecheckDetail, queryWorkDetail, queryWorkOrderPushDetail, type FileRecord } from '@/api'
 import { logFailedCall } from '@/api/callFeedback'
+import { PageLoadError } from '@/components/pageState'
 import { toDate } from '@/common/date'
 import { turnFirstBackslash } from '@/common/fileAddress'
 import { isSuccessCode } from '@/common/replyCode'
@@ -125,19 +126,26 @@ export function newestFirst(steps: readonly DisplayStep[]): DisplayStep[] {
 
 export interface OrderProgress {
   duration: string
-  /** Empty: the page shows "暂无审核记录". */
+  /** Empty: the order has no step yet, and the page shows "暂无审核记录". */
   steps: DisplayStep[]
 }
 
-/** Asks for the order's steps and all their details; answers once every detail call has settled. */
+/**
+ * Asks for the order's steps and all their details; answers once every detail call has settled. A refusal,
+ * a reply without its list of steps or no reply rejects with a `PageLoadError` (the refusal's text, if any).
+ */
 export async function loadProgress(id: string, now: () => Date = () => new Date()): Promise<OrderProgress> {
-  let list: AssignedOrderStep[] = []
+  let body: { code?: unknown; msg?: unknown; data?: { workOrderList?: unknown } | null }
   try {
-    const body = (await queryWorkDetail({ id })).data as { code?: unknown; data?: { workOrderList?: unknown } | null }
-    if (isSuccessCode(body?.code) && Array.isArray(body?.data?.workOrderList)) list = body.data.workOrderList as AssignedOrderStep[]
+    body = (await queryWorkDetail({ id })).data as typeof body
   } catch (error) {
     logFailedCall('queryWorkDetail', error)
+    throw new PageLoadError()
   }
+  if (!isSuccessCode(body?.code) || !Array.isArray(body?.data?.workOrderList)) {
+    throw new PageLoadError(typeof body?.msg === 'string' && body.msg !== '' && !isSuccessCode(body.code) ? body.msg : undefined)
+  }
+  const list = body.data.workOrderList as AssignedOrderStep[]
   if (list.length === 0) return { duration: '', steps: [] }
   const duration = durationText(list, now())
   const steps = await Promise.all(list.map(displayStepOf))
