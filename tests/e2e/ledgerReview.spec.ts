@@ -152,12 +152,14 @@ test.describe('the audit trail', () => {
     await expect(trail(page)).toHaveCount(0)
   })
 
-  test('an empty trail says so; one that is not a list shows nothing', async ({ page }) => {
+  test('an empty trail says so; one that is not a list is a failure with a retry, never an empty trail', async ({ page }) => {
     await signIn(page, 'ent01')
     await openRoute(page, TRAIL, { id: 'CL0103' })
     await expect(trail(page).getByText('暂无审核记录')).toBeVisible()
     await openRoute(page, TRAIL, { id: 'CL0104' })
     const unlisted = trail(page).last()
+    await expect(unlisted.getByText('查询失败，请检查网络')).toBeVisible()
+    await expect(unlisted.getByText('点击重新加载')).toBeVisible()
     await expect(unlisted.getByText('加载中...')).toHaveCount(0)
     await expect(unlisted.getByText('暂无审核记录')).toHaveCount(0)
     await expect(unlisted.locator('.step-bar__step')).toHaveCount(0)

@@ -64,7 +64,7 @@ export function displayStepsOf(list: readonly AuditLogElement[]): AuditDisplaySt
   })
 }
 
-/** What the page shows: undefined (nothing at all) unless the reply's `data` is a list. */
+/** The trail's steps; undefined when no reply came or its `data` is not a list (the page shows the failure). */
 export async function loadTrail(id: string): Promise<AuditDisplayStep[] | undefined> {
   try {
     const data = ((await maintenanceLogList({ id })).data as { data?: unknown } | null)?.data
