@@ -133,6 +133,16 @@ describe('ChartBridge', () => {
     wrapper.unmount()
   })
 
+  it('makes no chart while the option is null, and makes it with the first option', async () => {
+    const wrapper = mount(ChartBridge, { props: { option: null, width: 300, height: 200 }, attachTo: document.body })
+    await flushPromises()
+    expect(echarts.getInstanceByDom(wrapper.element as HTMLElement)).toBeUndefined()
+    await wrapper.setProps({ option: lineOption(['甲']) })
+    await flushPromises()
+    expect(seriesNames(echarts.getInstanceByDom(wrapper.element as HTMLElement) as ECharts)).toEqual(['甲'])
+    wrapper.unmount()
+  })
+
   it('disposes of the chart on unmount, also when unmounted before the library arrived', async () => {
     const { wrapper, chart } = await mountChart(lineOption(['甲']))
     wrapper.unmount()
@@ -149,11 +159,9 @@ describe('ChartBridge', () => {
 describe('the optional parts of an option', () => {
   it.each([
     ['a bare line', { series: [{ type: 'line' }] }, []],
-    ['an inside zoom', { dataZoom: [{ type: 'inside' }] }, ['dataZoomInside']],
-    ['a zoom without a type, and an inside one', { dataZoom: [{ xAxisIndex: 0 }, { type: 'inside' }] }, ['dataZoomInside', 'dataZoomSlider']],
-    ['one zoom record, not a list', { dataZoom: { type: 'slider' } }, ['dataZoomSlider']],
-    ['a legend and a mark line', { legend: { show: true }, series: [{ type: 'line' }, { type: 'line', markLine: { data: [] } }] }, ['legend', 'markLine']],
+    ['zooms, a legend and a mark line, all in the library chunk', { legend: { show: true }, dataZoom: [{ xAxisIndex: 0 }, { type: 'inside' }], series: [{ type: 'line', markLine: { data: [] } }] }, []],
     ['a piecewise visual map', { visualMap: { type: 'piecewise', pieces: [] } }, ['visualMap']],
+    ['one visual map record in a list', { visualMap: [{ type: 'piecewise', pieces: [] }] }, ['visualMap']],
   ])('%s', (_name, option, parts) => {
     expect(optionalPartsOf(option as ChartOption).map((part) => part.name)).toEqual(parts)
   })

@@ -1,7 +1,7 @@
 /**
- * Which chart parts an option needs. The kinds and components every chart uses come with the chart
- * library's chunk (`CORE_CHART_PARTS`); the others are fetched, each in a chunk of its own, when an
- * option that uses them is first drawn, so a chart that uses none of them fetches none of them.
+ * Which chart parts an option needs. The kinds and components that several pages' charts use come
+ * with the chart library's chunk (`CORE_CHART_PARTS`); a part only one page uses is fetched, in a
+ * chunk of its own, when an option that uses it is first drawn.
  */
 import type { ChartOption } from './types'
 
@@ -24,26 +24,7 @@ function entries(value: unknown): Entry[] {
   return (Array.isArray(value) ? value : [value]).filter(isRecord)
 }
 
-const zooms = (option: ChartOption) => entries(option.dataZoom)
-
 export const OPTIONAL_CHART_PARTS: readonly OptionalChartPart[] = [
-  { name: 'legend', uses: (option) => entries(option.legend).length > 0, load: () => import('./parts/legend').then((m) => m.part) },
-  {
-    name: 'dataZoomInside',
-    uses: (option) => zooms(option).some((zoom) => zoom.type === 'inside'),
-    load: () => import('./parts/dataZoomInside').then((m) => m.part),
-  },
-  {
-    // a data zoom without a type is a slider
-    name: 'dataZoomSlider',
-    uses: (option) => zooms(option).some((zoom) => zoom.type !== 'inside'),
-    load: () => import('./parts/dataZoomSlider').then((m) => m.part),
-  },
-  {
-    name: 'markLine',
-    uses: (option) => entries(option.series).some((series) => series.markLine !== undefined && series.markLine !== null),
-    load: () => import('./parts/markLine').then((m) => m.part),
-  },
   { name: 'visualMap', uses: (option) => entries(option.visualMap).length > 0, load: () => import('./parts/visualMap').then((m) => m.part) },
 ]
 

@@ -11,10 +11,10 @@
  * - `pixelRatio`: canvas pixels per px (the device's ratio by default).
  * - event `legendselectchanged` ({ name, selected }): once per legend toggle by the user.
  *
- * The library is fetched with the first chart the app shows and never again; the parts only some
- * charts use (legend, data zoom, mark lines, visual map) are fetched with the first option that
- * uses them. `loadEcharts()` and `loadPartsFor(option)` start those fetches early. The chart is
- * disposed of with its component.
+ * The library is fetched with the first chart the app shows and never again; a part only one page's
+ * charts use (the visual map) is fetched with the first option that uses it. `loadEcharts()` and
+ * `loadPartsFor(option)` start those fetches early. A chart is created with its first option (none
+ * while `option` is null) and disposed of with its component.
  */
 export { default as ChartBridge } from './ChartBridge.vue'
 export { loadEcharts, loadPartsFor } from './loadEcharts'

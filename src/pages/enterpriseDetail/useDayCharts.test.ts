@@ -55,7 +55,7 @@ describe('loading the day', () => {
     charts.dateTimeChange('2026-12-20')
     expect(charts.needShowEchartMonitorData.value).toBe(false)
     expect([charts.chartDetail.value.conChartVal, charts.chartDetail.value.purifierChart, charts.runTime.value, charts.stopTime.value]).toEqual([[], [], 0, 0])
-    expect((charts.ringChartOption.value.series as { data: unknown[] }[])[0].data).toEqual([])
+    expect((charts.ringChartOption.value!.series as { data: unknown[] }[])[0].data).toEqual([])
     expect(sentTo('getChartDetail').map((call) => (call.data as { time: string }).time)).toEqual(['2026-12-19'])
   })
 
@@ -63,12 +63,12 @@ describe('loading the day', () => {
     answerCalls({ getChartRunDetail: () => okReply({ purifierChart: [{ name: '关闭', data: 6, color: '#111111' }, { name: '开启', data: 18 }], runTime: 18, stopTime: 6 }) })
     const { charts } = setUp()
     await charts.getChartRunDetail()
-    const slices = (charts.ringChartOption.value.series as { data: { value: number; itemStyle: { color: string } }[]; startAngle: number }[])[0]
+    const slices = (charts.ringChartOption.value!.series as { data: { value: number; itemStyle: { color: string } }[]; startAngle: number }[])[0]
     expect([slices.startAngle, slices.data.map((slice) => [slice.value, slice.itemStyle.color])]).toEqual([90, [[6, '#111111'], [18, '#4E93E5']]])
 
     answerCalls({ getChartRunDetail: () => okReply({ runTime: 5, stopTime: 19 }) })
     await charts.getChartRunDetail()
-    expect([charts.runTime.value, charts.stopTime.value, (charts.ringChartOption.value.series as { data: unknown[] }[])[0].data]).toEqual([0, 0, []])
+    expect([charts.runTime.value, charts.stopTime.value, (charts.ringChartOption.value!.series as { data: unknown[] }[])[0].data]).toEqual([0, 0, []])
   })
 
   it('a failure is its own state, never 0 h or "暂无数据"; what was shown stays and retry loads again', async () => {

@@ -66,8 +66,8 @@ export interface DayCharts {
   runTime: Ref<number>
   stopTime: Ref<number>
   option: TrendOption
-  /** The ring's option, new on every draw. */
-  ringChartOption: Ref<ChartOption>
+  /** The ring's option, new on every draw; none before the first answer, so no chart is made before it. */
+  ringChartOption: Ref<ChartOption | null>
   /** The curve's call: loading, loaded, empty (no values that day) or failed. */
   curveState: PageState
   /** The running ring's call; its hours read "--" until one has answered. */
@@ -97,7 +97,7 @@ export function useDayCharts(source: DayChartsSource): DayCharts {
   const runTime = ref(0)
   const stopTime = ref(0)
   const option = reactive(createTrendOption()) as TrendOption
-  const ringChartOption = shallowRef<ChartOption>(ringOption([]))
+  const ringChartOption = shallowRef<ChartOption | null>(null)
   const currShowLegend = ref<ShownLegend>('油烟')
   const currLegendSelected = ref<Record<string, boolean>>({})
   const width = device.getSystemInfo().windowWidth

@@ -1,1 +1,0 @@
-export { DataZoomSliderComponent as part } from 'echarts/components'
