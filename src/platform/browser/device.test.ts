@@ -22,6 +22,18 @@ it.each([
   expect(info.safeArea.height).toBe(info.windowHeight - info.statusBarHeight - info.safeAreaInsetBottom)
 })
 
+it('reads the window once, and again after it changes size', () => {
+  const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+  const device = createBrowserDevice(localStorage)
+  expect(device.getSystemInfo().windowWidth).toBe(390)
+  device.getSystemInfo().safeArea.width = 1
+  expect(device.getSystemInfo().safeArea.width).toBe(390)
+  expect(width).toHaveBeenCalledTimes(1)
+  width.mockReturnValue(844)
+  window.dispatchEvent(new Event('resize'))
+  expect(device.getSystemInfo().windowWidth).toBe(844)
+})
+
 it('opens web addresses only', () => {
   const open = vi.spyOn(window, 'open').mockReturnValue(null)
   const device = createBrowserDevice(localStorage)

@@ -38,7 +38,6 @@ function randomId(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-
 export const QUIT_TEXT = '应用已退出'
 export const REOPEN_TEXT = '重新打开'
 let quitted = false
@@ -48,31 +47,42 @@ export function hasQuit(): boolean {
   return quitted
 }
 
+function readSystemInfo(): SystemInfo {
+  const windowWidth = window.innerWidth
+  const windowHeight = window.innerHeight
+  const top = insetOf('top')
+  const bottomInset = insetOf('bottom')
+  return {
+    platform: platformOf(navigator.userAgent),
+    windowWidth,
+    windowHeight,
+    screenWidth: window.screen?.width || windowWidth,
+    screenHeight: window.screen?.height || windowHeight,
+    statusBarHeight: top,
+    safeArea: {
+      top,
+      bottom: windowHeight - bottomInset,
+      left: 0,
+      right: windowWidth,
+      width: windowWidth,
+      height: windowHeight - bottomInset - top,
+    },
+    safeAreaInsetBottom: bottomInset,
+    osVersion: osVersionOf(navigator.userAgent),
+  }
+}
+
 export function createBrowserDevice(backing: Storage = window.localStorage, visibility: AppVisibility = createAppVisibility()): Device {
+  // Reading the window's size and insets makes the browser lay the page out there and then, and pages
+  // read them while they build: read once, and again after the window changes size (a turn of the phone).
+  let systemInfo: SystemInfo | undefined
+  window.addEventListener('resize', () => (systemInfo = undefined))
   return {
     getSystemInfo(): SystemInfo {
-      const windowWidth = window.innerWidth
-      const windowHeight = window.innerHeight
-      const top = insetOf('top')
-      const bottomInset = insetOf('bottom')
-      return {
-        platform: platformOf(navigator.userAgent),
-        windowWidth,
-        windowHeight,
-        screenWidth: window.screen?.width || windowWidth,
-        screenHeight: window.screen?.height || windowHeight,
-        statusBarHeight: top,
-        safeArea: {
-          top,
-          bottom: windowHeight - bottomInset,
-          left: 0,
-          right: windowWidth,
-          width: windowWidth,
-          height: windowHeight - bottomInset - top,
-        },
-        safeAreaInsetBottom: bottomInset,
-        osVersion: osVersionOf(navigator.userAgent),
-      }
+      const info = systemInfo ?? readSystemInfo()
+      // the insets read as 0 before the page has a body: such a reading is not kept
+      if (document.body) systemInfo = info
+      return { ...info, safeArea: { ...info.safeArea } }
     },
     getAppVersion: async () => APP_VERSION,
     async getDeviceId() {
