@@ -9,7 +9,7 @@ const TABS = [
 ]
 
 describe('CountTabs', () => {
-  it('shows each label with its count and names the tapped tab, the shown one too', async () => {
+  it('shows each label with its count, "--" where none is known, and names the tapped tab, the shown one too', async () => {
     const tabs = mount(CountTabs, { props: { tabs: TABS, active: -1 }, attachTo: document.body })
     await flushPromises()
     const titles = tabs.findAll('[role="tab"]')
@@ -23,6 +23,10 @@ describe('CountTabs', () => {
     await tabs.setProps({ tabs: TABS.map((tab) => ({ ...tab, count: 0 })), active: 1 })
     expect(tabs.findAll('[role="tab"]').map((title) => title.text())).toEqual(['全部0', '已指派0', '已回复0'])
     expect(tabs.find('.count-tabs__tab--on').text()).toBe('已回复0')
+
+    // counts no answer has given read "--", never 0
+    await tabs.setProps({ tabs: TABS.map(({ name, label }) => ({ name, label })) })
+    expect(tabs.findAll('[role="tab"]').map((title) => title.text())).toEqual(['全部--', '已指派--', '已回复--'])
     tabs.unmount()
   })
 })

@@ -1,7 +1,8 @@
 /** What both daily pages read from their query and the enterprise lookup that fills their header. */
 import { queryEnterpriseDetail } from '@/api'
-import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { logFailedCall } from '@/api/callFeedback'
 import type { MonitoredEnterprise } from '@/common/monitoredEnterprise'
+import { PageLoadError } from '@/components/pageState'
 import { ui } from '@/platform'
 import type { PageQuery } from '@/runtime'
 
@@ -41,6 +42,13 @@ export function bodyOf(reply: { data: unknown }): ReplyBody {
   return reply.data !== null && typeof reply.data === 'object' ? (reply.data as ReplyBody) : {}
 }
 
+/** The `data` of an accepted reply; a refusal rejects with its `msg`, any other body without one. */
+export function acceptedData(reply: { data: unknown }): unknown {
+  const { code, msg, data } = bodyOf(reply)
+  if (code === '1000') return data
+  throw new PageLoadError(typeof msg === 'string' && msg !== '' ? msg : undefined)
+}
+
 /** The first item of a detail reply, when there is one. */
 export function firstEnterprise(data: unknown): MonitoredEnterprise | undefined {
   const items = data !== null && typeof data === 'object' ? (data as { items?: unknown }).items : undefined
@@ -51,19 +59,25 @@ export function firstEnterprise(data: unknown): MonitoredEnterprise | undefined 
   return record
 }
 
-/** The lookup's first item, or undefined after a toast (the refusal's `msg`, or the network text). */
-export async function lookUpEnterprise(enterpriseId: string): Promise<MonitoredEnterprise | undefined> {
-  let body: ReplyBody
+/** The lookup's first item, undefined when it found none; a refusal or a lost reply rejects as a page's loader does. */
+export async function findEnterprise(enterpriseId: string): Promise<MonitoredEnterprise | undefined> {
+  let reply
   try {
-    body = bodyOf(await queryEnterpriseDetail({ currentPage: 1, pageSize: 1, perParams: { enterpriseId } }))
+    reply = await queryEnterpriseDetail({ currentPage: 1, pageSize: 1, perParams: { enterpriseId } })
   } catch (error) {
     logFailedCall('queryEnterpriseDetail', error)
-    ui.showToast({ title: NETWORK_FAILURE, icon: 'none' })
+    throw error
+  }
+  return firstEnterprise(acceptedData(reply))
+}
+
+/** The lookup's first item, or undefined after a toast (the refusal's `msg`, or the network text). */
+export async function lookUpEnterprise(enterpriseId: string): Promise<MonitoredEnterprise | undefined> {
+  try {
+    return await findEnterprise(enterpriseId)
+  } catch (error) {
+    if (!(error instanceof PageLoadError)) ui.showToast({ title: NETWORK_FAILURE, icon: 'none' })
+    else if (error.shownText) ui.showToast({ title: error.shownText, icon: 'none' })
     return undefined
   }
-  if (body.code !== '1000') {
-    showReplyMsg(body)
-    return undefined
-  }
-  return firstEnterprise(body.data)
 }

@@ -17,8 +17,6 @@ export interface RangeSearchFilter {
 export interface RangeSearchListOptions<F extends RangeSearchFilter, R, C> {
   initialTab: number
   pageSize: number
-  /** The counts shown before the first answer, and kept when an answer holds none. */
-  counts: C
   /** The count call's catalogue name, for the failure log. */
   countCall: string
   fetchCounts(filter: F): Promise<{ data?: ReplyEnvelope<unknown> }>
@@ -31,7 +29,8 @@ export interface RangeSearchListOptions<F extends RangeSearchFilter, R, C> {
 export function useRangeSearchList<F extends RangeSearchFilter, R, C>(opening: F, options: RangeSearchListOptions<F, R, C>) {
   const filter = ref(opening) as Ref<F>
   const currTabIndex = ref(options.initialTab)
-  const counts = ref(options.counts) as Ref<C>
+  /** Unknown until an answer gives them; a later failure, or an answer without counts, keeps what is shown. */
+  const counts = ref<C>() as Ref<C | undefined>
   let countSeq = 0
 
   async function loadCounts(): Promise<void> {

@@ -12,7 +12,6 @@ export function useChecklist() {
   const list = useRangeSearchList(openingFilter({}), {
     initialTab: -1,
     pageSize: CHECKLIST_PAGE_SIZE,
-    counts: { totalCount: 0, faultCount: 0, overStandardCount: 0 },
     countCall: 'checklistStatusQuery',
     fetchCounts: (filter) => checklistStatusQuery<ReplyEnvelope<unknown>>(countBody(filter, area)),
     readCounts,

@@ -63,41 +63,61 @@ describe('the daily emission page', () => {
       },
     })
     const page = useEmissionDetail()
-    await page.open(QUERY)
+    const opened = page.open(QUERY)
+    await vi.waitFor(() => expect(sentTo('queryDayEmissionPage', memory)).toHaveLength(1))
     page.changeHouse(1)
     await vi.waitFor(() => expect(labels(page)).toEqual(['P2-day']))
     releaseFirst()
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    expect([labels(page), page.selectHouseIndex.value]).toEqual([['P2-day'], 1])
+    await opened
+    expect([labels(page), page.selectHouseIndex.value, page.chart.state.value]).toEqual([['P2-day'], 1, 'loaded'])
   })
 
   it.each([
-    ['a refused lookup shows its msg and asks for no month', { queryEnterpriseDetail: () => ({ code: '1001', msg: '企业不存在' }) }, '企业不存在'],
-    ['a failed lookup shows the network text', { queryEnterpriseDetail: () => Promise.reject(new Error('offline')) }, NETWORK_FAILURE],
-  ])('%s', async (_case, answers, toast) => {
-    answerCalls(answers)
-    await useEmissionDetail().open(QUERY)
-    expect(memory.toasts.map((shown) => shown.title)).toEqual([toast])
-    expect(sentTo('queryDayEmissionPage', memory)).toEqual([])
-  })
-
-  it.each([
-    ['a refused month shows its msg', () => ({ code: '1001', msg: '无排放数据' }), '无排放数据'],
-    ['a failed month shows the network text', () => Promise.reject(new Error('offline')), NETWORK_FAILURE],
-  ])('%s and the chart keeps what it showed', async (_case, second, toast) => {
+    ['a refused lookup fails the chart with its msg', () => ({ code: '1001', msg: '企业不存在' }), '企业不存在'],
+    ['a refused lookup without msg fails it with the network text', () => ({ code: '1001', msg: '' }), NETWORK_FAILURE],
+    ['a failed lookup fails it with the network text', () => Promise.reject(new Error('offline')), NETWORK_FAILURE],
+  ])('%s, asks for no month and shows no toast; the retry looks up again and draws the month', async (_case, lookup, text) => {
+    let failing = true
+    answerCalls({ queryEnterpriseDetail: (body, sent) => (failing ? lookup() : answerDetail(body, sent)), queryDayEmissionPage: answerDays })
     const page = useEmissionDetail()
     await page.open(QUERY)
-    await vi.waitFor(() => expect(labels(page)).toEqual(['P1-day']))
-    answerCalls({ queryDayEmissionPage: second })
-    page.changeHouse(1)
-    await vi.waitFor(() => expect(memory.toasts.map((shown) => shown.title)).toEqual([toast]))
-    expect(labels(page)).toEqual(['P1-day'])
+    expect([page.chart.state.value, page.chart.failText.value, memory.toasts]).toEqual(['failed', text, []])
+    expect(sentTo('queryDayEmissionPage', memory)).toEqual([])
+
+    failing = false
+    await page.chart.retry()
+    expect([page.chart.state.value, labels(page), page.baseInfo.value.enterpriseSimpleName]).toEqual(['loaded', ['P1-day'], '岚记川菜馆'])
   })
 
-  it('an enterprise without purifiers asks for no month', async () => {
+  it.each([
+    ['a refused month fails with its msg', () => ({ code: '1001', msg: '无排放数据' }), '无排放数据'],
+    ['a failed month fails with the network text', () => Promise.reject(new Error('offline')), NETWORK_FAILURE],
+    ['a month without its list of days fails with the network text', () => okReply(null), NETWORK_FAILURE],
+  ])('%s, without a toast, and the chart keeps what it showed until the retry draws the month', async (_case, second, text) => {
+    const page = useEmissionDetail()
+    await page.open(QUERY)
+    expect(page.chart.state.value).toBe('loaded')
+    answerCalls({ queryDayEmissionPage: second })
+    page.changeHouse(1)
+    await vi.waitFor(() => expect(page.chart.state.value).toBe('failed'))
+    expect([page.chart.failText.value, labels(page), memory.toasts]).toEqual([text, ['P1-day'], []])
+
+    answerCalls({ queryDayEmissionPage: answerDays })
+    await page.chart.retry()
+    expect([page.chart.state.value, labels(page)]).toEqual(['loaded', ['P2-day']])
+  })
+
+  it('a month without days is empty, not failed', async () => {
+    answerCalls({ queryEnterpriseDetail: answerDetail, queryDayEmissionPage: () => okReply([]) })
+    const page = useEmissionDetail()
+    await page.open(QUERY)
+    expect([page.chart.state.value, labels(page)]).toEqual(['empty', []])
+  })
+
+  it('an enterprise without purifiers asks for no month and has nothing to draw', async () => {
     answerCalls({ queryEnterpriseDetail: () => okReply({ items: [{ ...record, monitorEnterpriseEquipmentList: null }] }) })
     const page = useEmissionDetail()
     await page.open(QUERY)
-    expect([page.monitorEnterpriseEquipmentList.value, sentTo('queryDayEmissionPage', memory)]).toEqual([[], []])
+    expect([page.monitorEnterpriseEquipmentList.value, sentTo('queryDayEmissionPage', memory), page.chart.state.value]).toEqual([[], [], 'empty'])
   })
 })

@@ -1,11 +1,12 @@
 /** The daily emission page's state and requests: the enterprise lookup, then one purifier's month at a time. */
 import { ref, shallowRef } from 'vue'
 import { queryDayEmissionPage } from '@/api'
-import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { logFailedCall } from '@/api/callFeedback'
 import type { MonitorEnterpriseEquipment, MonitoredEnterprise } from '@/common/monitoredEnterprise'
 import type { ChartOption } from '@/components/chartBridge'
-import { NETWORK_FAILURE, bodyOf, dailyQuery, lookUpEnterprise, type DailyQuery, type ReplyBody } from '@/components/dailyDetailHeader'
-import { device, ui } from '@/platform'
+import { acceptedData, dailyQuery, findEnterprise, type DailyQuery } from '@/components/dailyDetailHeader'
+import { PageLoadError, usePageState, type PageLoadOutcome } from '@/components/pageState'
+import { device } from '@/platform'
 import type { PageQuery } from '@/runtime'
 import { initialEmissionOption, withEmissions, type DailyEmissionRecord } from './emissionChart'
 
@@ -17,41 +18,36 @@ export function useEmissionDetail() {
   const purifierInfo = shallowRef<MonitorEnterpriseEquipment | undefined>()
   const statusBarHeight = ref(0)
   const option = shallowRef<ChartOption>(initialEmissionOption())
+  /** The lookup and the month behind the chart: its notice retries whichever of them failed. */
+  const chart = usePageState()
 
   // Bumped by every purifier asked for: the month of one no longer selected is dropped.
   let daySeq = 0
 
-  async function loadDays(): Promise<void> {
-    const purifier = purifierInfo.value
-    if (!purifier) return
+  async function loadDays(purifier: MonitorEnterpriseEquipment): Promise<PageLoadOutcome> {
     const mine = ++daySeq
     const q = query.value
-    let body: ReplyBody
+    let reply
     try {
-      body = bodyOf(
-        await queryDayEmissionPage({
-          enterpriseId: q.enterpriseId,
-          purifierId: purifier.purifierId,
-          startTime: q.startDate,
-          endTime: q.endDate,
-          positionProvince: q.positionProvince,
-          positionCity: q.positionCity,
-          positionArea: q.positionArea,
-          positionStreet: q.positionStreet,
-        }),
-      )
+      reply = await queryDayEmissionPage({
+        enterpriseId: q.enterpriseId,
+        purifierId: purifier.purifierId,
+        startTime: q.startDate,
+        endTime: q.endDate,
+        positionProvince: q.positionProvince,
+        positionCity: q.positionCity,
+        positionArea: q.positionArea,
+        positionStreet: q.positionStreet,
+      })
     } catch (error) {
-      if (mine !== daySeq) return
       logFailedCall('queryDayEmissionPage', error)
-      ui.showToast({ title: NETWORK_FAILURE, icon: 'none' })
-      return
+      throw error
     }
-    if (mine !== daySeq) return
-    if (body.code !== '1000') {
-      showReplyMsg(body)
-      return
-    }
-    option.value = withEmissions(option.value, body.data as DailyEmissionRecord[] | null, purifier.monitorTypeString)
+    const days = acceptedData(reply)
+    // an accepted reply without its list of days has nothing true to draw
+    if (!Array.isArray(days)) throw new PageLoadError()
+    if (mine === daySeq) option.value = withEmissions(option.value, days as DailyEmissionRecord[], purifier.monitorTypeString)
+    return days.length > 0 ? 'loaded' : 'empty'
   }
 
   function select(index: number): void {
@@ -59,7 +55,18 @@ export function useEmissionDetail() {
     if (!row) return
     selectHouseIndex.value = index
     purifierInfo.value = row
-    void loadDays()
+    void chart.run(() => loadDays(row))
+  }
+
+  async function loadEnterprise(): Promise<PageLoadOutcome> {
+    const record = await findEnterprise(query.value.enterpriseId)
+    if (record) baseInfo.value = record
+    monitorEnterpriseEquipmentList.value = Array.isArray(record?.monitorEnterpriseEquipmentList) ? record.monitorEnterpriseEquipmentList : []
+    const first = monitorEnterpriseEquipmentList.value[0]
+    if (!first) return 'empty'
+    selectHouseIndex.value = 0
+    purifierInfo.value = first
+    return loadDays(first)
   }
 
   return {
@@ -70,14 +77,11 @@ export function useEmissionDetail() {
     purifierInfo,
     statusBarHeight,
     option,
-    async open(pageQuery: PageQuery): Promise<void> {
+    chart,
+    open(pageQuery: PageQuery): Promise<void> {
       query.value = dailyQuery(pageQuery)
       statusBarHeight.value = device.getSystemInfo().statusBarHeight
-      const record = await lookUpEnterprise(query.value.enterpriseId)
-      if (!record) return
-      baseInfo.value = record
-      monitorEnterpriseEquipmentList.value = Array.isArray(record.monitorEnterpriseEquipmentList) ? record.monitorEnterpriseEquipmentList : []
-      select(0)
+      return chart.run(loadEnterprise)
     },
     changeHouse: select,
   }

@@ -108,7 +108,7 @@ describe('log list page', () => {
     expect(list.counts.value).toEqual([1, 0, 0, 0, 1])
   })
 
-  it('keeps counts and built-in types on refusals, and fails the page', async () => {
+  it('keeps built-in types and no counts on refusals, and fails the page', async () => {
     vi.useFakeTimers()
     const { memory } = answerCalls({
       getInsTypeList: () => ({ code: '1001', msg: '类型不可用' }),
@@ -118,9 +118,39 @@ describe('log list page', () => {
     const list = useLogList()
     list.open({})
     await flush()
-    expect(list.counts.value).toEqual([0, 0, 0, 0, 0])
+    expect(list.counts.value).toBeUndefined()
     expect(list.logStateList.value).toBe(INSPECTION_TYPE.builtIn)
     expect(list.list.error.value).toBe(true)
     expect(memory.toasts.map((toast) => toast.title).sort()).toEqual(['类型不可用', '统计失败'])
+  })
+
+  it.each([
+    ['a refusal without msg', () => ({ code: '1001', msg: '' })],
+    ['a failed transfer', () => Promise.reject(new Error('offline'))],
+    ['a body that is not JSON', () => '<html>502</html>'],
+    ['a success without counts', () => okReply(null)],
+  ])('%s leaves the counts unknown, never 0; a later answer shows them and a later failure keeps them', async (_name, failure) => {
+    vi.useFakeTimers()
+    let fail = true
+    answerCalls({
+      getInsTypeList: () => okReply([]),
+      getInspectionLogCount: () => (fail ? failure() : okReply([3, 1, 2, 0, 0])),
+      getInspectionLogList: () => page([], 0),
+    })
+    const list = useLogList()
+    list.open({})
+    await flush()
+    expect(list.counts.value).toBeUndefined()
+
+    fail = false
+    list.pickRange({ startDate: '2026-12-01', endDate: '2026-12-02' })
+    await flush()
+    expect(list.counts.value).toEqual([3, 1, 2, 0, 0])
+
+    fail = true
+    list.pickRange({ startDate: '2026-12-03', endDate: '2026-12-04' })
+    await flush()
+    expect(sentTo('getInspectionLogCount')).toHaveLength(3)
+    expect(list.counts.value).toEqual([3, 1, 2, 0, 0])
   })
 })

@@ -8,7 +8,7 @@ import { INSPECTION_TYPE, type LogStateEntry } from '@/common/inspectionType'
 import { loadBuiltPage } from '@/components/pagedList'
 import { buildInspectionLogItem, fetchLogStates, type InspectionLogItem, type ListedInspectionLog } from '@/components/inspectionLogRow'
 import { useRangeSearchList } from '@/components/rangeSearchList'
-import { countBody, listBody, LOG_PAGE_SIZE, LOG_TABS, openingFilter, readCounts, type LogListFilter } from './logList'
+import { countBody, listBody, LOG_PAGE_SIZE, openingFilter, readCounts, type LogListFilter } from './logList'
 
 export function useLogList() {
   const logStateList = ref<readonly LogStateEntry[]>(INSPECTION_TYPE.builtIn)
@@ -17,8 +17,6 @@ export function useLogList() {
   const list = useRangeSearchList<LogListFilter, InspectionLogItem, number[]>(openingFilter({}), {
     initialTab: 0,
     pageSize: LOG_PAGE_SIZE,
-    /** `totalCount`, `faultCount`, `overStandardCount`, `notOpenCount`, `otherCount`, in tab order. */
-    counts: LOG_TABS.map(() => 0),
     countCall: 'getInspectionLogCount',
     fetchCounts: (filter) => getInspectionLogCount<ReplyEnvelope<unknown>>(countBody(filter, area)),
     readCounts,

@@ -77,6 +77,35 @@ describe('order list', () => {
     fire('unload')
   })
 
+  it('reads "--" for counts not yet answered or whose call failed, and keeps shown counts on a later failure', async () => {
+    let answer: () => unknown = () => Promise.reject(new Error('offline'))
+    answerCalls({ getEnterpriseList: () => okReply({ items: [], totalPage: 0 }), getListCountForOther: () => answer() })
+    const { orders, fire } = openList()
+    const shown = () => orders.shownTabs.value.map((tab) => tab.count)
+    orders.start()
+    fire('show')
+    expect(shown()).toEqual(['--', '--', '--', '--'])
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(shown()).toEqual(['--', '--', '--', '--'])
+
+    answer = () => okReply([{ all: 6 }, { fault: 0 }, { offline: '1' }, {}])
+    fire('hide')
+    fire('show')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(shown()).toEqual(['6', '0', '1', '--'])
+
+    answer = () => ({ code: '1001', msg: '' })
+    fire('hide')
+    fire('show')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(sentTo('getListCountForOther')).toHaveLength(3)
+    expect(shown()).toEqual(['6', '0', '1', '--'])
+    fire('unload')
+  })
+
   it('a refused page shows its msg and fails with its rows kept; later pages keep the filter of page 1', async () => {
     storage.setItem('currentUserAddress', 'not json')
     const pages = [okReply({ items: [row('a'), row('b')], totalPage: 3 }), { code: '1001', msg: '查询失败' }, okReply({ items: [row('c')], totalPage: 3 })]

@@ -1,7 +1,8 @@
 /** What the three order lists share: rows five a page, the tab bar's life, and counts after each show. */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getEnterpriseList } from '@/api'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
+import { countText } from '@/common/countText'
 import { readPageReply, usePagedList, type PageResult } from '@/components/pagedList'
 import type { SupervisionWorkOrder } from '@/common/supervisionWorkOrder'
 import { onHide, onShow, onUnload } from '@/runtime'
@@ -21,6 +22,8 @@ export interface OrderListOptions {
 
 export function useOrderList(options: OrderListOptions) {
   const tabs = ref<ListTab[]>(options.tabs.map((tab) => ({ ...tab })))
+  /** The tabs as the bar draws them: a count no answer has given reads "--", also after a failed count call. */
+  const shownTabs = computed(() => tabs.value.map((tab) => ({ ...tab, count: countText(tab.count) })))
   const selected = ref(0)
   const searchContent = ref('')
   /** The tab bar is built; removed while hidden so that a new one measures itself. */
@@ -93,6 +96,7 @@ export function useOrderList(options: OrderListOptions) {
 
   return {
     tabs,
+    shownTabs,
     selected,
     searchContent,
     barShown,

@@ -15,6 +15,7 @@ const scores = okReply({
 
 let memory: MemoryPlatform
 let order: string[]
+const header = { queryEnterpriseDetail: () => okReply({ items: [{ enterpriseId: 'EN0001', enterpriseSimpleName: '岚记川菜馆' }] }) }
 
 beforeEach(() => {
   order = []
@@ -64,11 +65,28 @@ describe('the daily score page', () => {
     expect([lines(page), page.option.value.visualMap, (page.option.value.yAxis as { max: number }).max]).toEqual([[], undefined, 95])
   })
 
-  it('a refused score reply leaves the strip and the chart empty, without a message', async () => {
-    answerCalls({ mainStateQuery: () => okReply({ average: 60, good: 75, excellent: 90 }), queryDailyScore: () => ({ code: '1001', msg: '无评分' }) })
+  it.each([
+    ['a refused score reply fails the chart with its msg', () => ({ code: '1001', msg: '无评分' }), '无评分'],
+    ['a refusal without msg fails it with the network text', () => ({ code: '1001', msg: '' }), NETWORK_FAILURE],
+    ['a lost score reply fails it with the network text', () => Promise.reject(new Error('offline')), NETWORK_FAILURE],
+    ['a success without its record fails it with the network text', () => okReply(null), NETWORK_FAILURE],
+  ])('%s, without a toast; the retry asks thresholds and scores again and draws them', async (_case, failure, text) => {
+    let failing = true
+    answerCalls({ ...header, mainStateQuery: () => okReply({ average: 60, good: 75, excellent: 90 }), queryDailyScore: () => (failing ? failure() : scores) })
     const page = useScoreDetail()
     await page.open(QUERY)
-    expect([page.purifierList.value, data(page)]).toEqual([[], []])
-    expect(memory.toasts.map((shown) => shown.title)).not.toContain('无评分')
+    expect([page.chart.state.value, page.chart.failText.value, page.purifierList.value, data(page), memory.toasts]).toEqual(['failed', text, [], [], []])
+
+    failing = false
+    await page.chart.retry()
+    expect([page.chart.state.value, data(page), lines(page)]).toEqual(['loaded', [60, 95], [60, 75, 90]])
+    expect([sentTo('mainStateQuery', memory).length, sentTo('queryDailyScore', memory).length]).toEqual([2, 2])
+  })
+
+  it('a reply without purifiers is empty, not failed', async () => {
+    answerCalls({ mainStateQuery: () => okReply({ average: 60, good: 75, excellent: 90 }), queryDailyScore: () => okReply({ purifierList: [] }) })
+    const page = useScoreDetail()
+    await page.open(QUERY)
+    expect([page.chart.state.value, page.purifierList.value]).toEqual(['empty', []])
   })
 })

@@ -4,7 +4,8 @@ import { mainStateQuery, queryDailyScore } from '@/api'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 import type { MonitoredEnterprise } from '@/common/monitoredEnterprise'
 import type { ChartOption } from '@/components/chartBridge'
-import { NETWORK_FAILURE, bodyOf, dailyQuery, lookUpEnterprise, type DailyQuery, type ReplyBody } from '@/components/dailyDetailHeader'
+import { NETWORK_FAILURE, acceptedData, bodyOf, dailyQuery, lookUpEnterprise, type DailyQuery, type ReplyBody } from '@/components/dailyDetailHeader'
+import { PageLoadError, usePageState, type PageLoadOutcome } from '@/components/pageState'
 import { device, ui } from '@/platform'
 import type { PageQuery } from '@/runtime'
 import { initialScoreOption, readPurifierList, readThresholds, withPurifier, withThresholds, type PurifierScores, type ScoreThresholds } from './scoreChart'
@@ -17,6 +18,8 @@ export function useScoreDetail() {
   const excellent = ref<number | null>(null)
   const statusBarHeight = ref(0)
   const option = shallowRef<ChartOption>(initialScoreOption())
+  /** The thresholds and the scores behind the chart; its notice asks for both again. */
+  const chart = usePageState()
 
   async function loadHeader(): Promise<void> {
     const record = await lookUpEnterprise(query.value.enterpriseId)
@@ -39,21 +42,29 @@ export function useScoreDetail() {
     return thresholds
   }
 
-  async function loadScores(): Promise<void> {
+  async function loadScores(): Promise<PageLoadOutcome> {
     const { startDate, endDate, enterpriseId } = query.value
-    let body: ReplyBody
+    let reply
     try {
-      body = bodyOf(await queryDailyScore({ perParams: { startDate, endDate, enterpriseId } }))
+      reply = await queryDailyScore({ perParams: { startDate, endDate, enterpriseId } })
     } catch (error) {
       logFailedCall('queryDailyScore', error)
-      ui.showToast({ title: NETWORK_FAILURE, icon: 'none' })
-      return
+      throw error
     }
-    if (body.code !== '1000') return
-    const list = readPurifierList((body.data as { purifierList?: unknown } | null)?.purifierList)
-    if (list.length === 0) return
+    const data = acceptedData(reply)
+    if (data === null || typeof data !== 'object') throw new PageLoadError()
+    const list = readPurifierList((data as { purifierList?: unknown }).purifierList)
+    if (list.length === 0) return 'empty'
     purifierList.value = list
     show(0)
+    return 'loaded'
+  }
+
+  async function loadChart(): Promise<PageLoadOutcome> {
+    const thresholds = await loadThresholds()
+    excellent.value = thresholds?.excellent ?? null
+    option.value = withThresholds(option.value, thresholds)
+    return loadScores()
   }
 
   function show(index: number): void {
@@ -71,14 +82,11 @@ export function useScoreDetail() {
     excellent,
     statusBarHeight,
     option,
+    chart,
     async open(pageQuery: PageQuery): Promise<void> {
       query.value = dailyQuery(pageQuery)
       statusBarHeight.value = device.getSystemInfo().statusBarHeight
-      const header = loadHeader()
-      const thresholds = await loadThresholds()
-      excellent.value = thresholds?.excellent ?? null
-      option.value = withThresholds(option.value, thresholds)
-      await Promise.all([header, loadScores()])
+      await Promise.all([loadHeader(), chart.run(loadChart)])
     },
     /** Another purifier of the reply; nothing is asked of the server. */
     changeHouse: show,

@@ -53,14 +53,6 @@ export interface RecordCounts {
   monitorReplaceRecordNum: number
 }
 
-export const NO_COUNTS: Readonly<RecordCounts> = Object.freeze({
-  aliasRecordNum: 0,
-  purifierRepairRecordNum: 0,
-  purifierReplaceRecordNum: 0,
-  detectorReplaceRecordNum: 0,
-  monitorReplaceRecordNum: 0,
-})
-
 export interface LedgerTab {
   caption: string
   /** Where its count comes from: the over-limit list's total, or a member of the count reply. */

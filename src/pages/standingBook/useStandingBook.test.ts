@@ -26,7 +26,8 @@ describe('governance ledger page', () => {
     vi.useFakeTimers({ now: NOW })
     answerCalls({ getRecordNum: () => okReply(COUNTS), getInsTypeList: () => okReply([{ id: '4', name: '浓度超标' }]) })
     const { page } = openPage({ keyword: '鱼&虾海鲜坊' })
-    expect(page.dataStatics.value.aliasRecordNum).toBe(0)
+    // no count reads 0 before the server has given it
+    expect([page.dataStatics.value, page.overTotal.value]).toEqual([undefined, undefined])
     await flush()
     expect(sentTo('getRecordNum').map((call) => call.data)).toEqual([
       { perParams: { searchContent: '鱼&虾海鲜坊', startTime: '2026-11-27', endTime: '2026-12-03' } },
@@ -100,13 +101,26 @@ describe('governance ledger page', () => {
     await flush()
     replies[0](okReply(COUNTS))
     await flush()
-    expect(page.dataStatics.value.aliasRecordNum).toBe(1)
+    expect(page.dataStatics.value?.aliasRecordNum).toBe(1)
     page.confirmDateRange({ startDate: '2026-12-01', endDate: '2026-12-02' })
     await flush()
     replies[2]({ code: '2001', msg: '统计失败', data: null })
     await flush()
     expect(toasts()).toEqual(['统计失败'])
-    expect(page.dataStatics.value.aliasRecordNum).toBe(1)
+    expect(page.dataStatics.value?.aliasRecordNum).toBe(1)
+  })
+
+  it.each([
+    ['a refusal', () => ({ code: '2001', msg: '' })],
+    ['a failed transfer', () => Promise.reject(new Error('offline'))],
+    ['a success without counts', () => okReply(null)],
+  ])('%s of the first count leaves the counts unknown, never 0', async (_name, failure) => {
+    vi.useFakeTimers({ now: NOW })
+    answerCalls({ getRecordNum: failure, getInsTypeList: () => okReply([]) })
+    const { page } = openPage()
+    await flush()
+    expect(sentTo('getRecordNum')).toHaveLength(1)
+    expect(page.dataStatics.value).toBeUndefined()
   })
 
 })

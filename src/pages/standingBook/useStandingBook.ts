@@ -8,7 +8,6 @@ import { logStatesOf, type LogStateEntry } from '@/common/inspectionType'
 import { ui } from '@/platform'
 import type { DateRange } from '@/components/dateRangeHeader'
 import {
-  NO_COUNTS,
   OVER_SPAN_TOAST,
   SEARCH_WAIT_MS,
   defaultRange,
@@ -23,8 +22,10 @@ export interface LedgerTabHandle {
   searchData(): void
 }
 
-function readCounts(data: unknown): RecordCounts {
-  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+/** The counts of an accepted reply; none when its `data` is no record of them. */
+function readCounts(data: unknown): RecordCounts | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined
+  const record = data as Record<string, unknown>
   const count = (key: keyof RecordCounts) => {
     const n = Number(record[key])
     return Number.isFinite(n) ? n : 0
@@ -45,8 +46,10 @@ export function useStandingBook(currentTab: () => LedgerTabHandle | null | undef
   const searchContent = ref<string | null>(null)
   const isDisabled = ref(false)
   const currTabIndex = ref(0)
-  const dataStatics = ref<RecordCounts>({ ...NO_COUNTS })
-  const overTotal = ref(0)
+  /** Unknown until an answer gives them; a later failure keeps what is shown. */
+  const dataStatics = ref<RecordCounts>()
+  /** The over-limit list's total, unknown until a page of it arrives. */
+  const overTotal = ref<number>()
   /** The tabs read the filter from their first load on, so none is created before the page has set it. */
   const opened = ref(false)
   /** Kept for the inspection types' colours; no view shows them. */
@@ -79,7 +82,7 @@ export function useStandingBook(currentTab: () => LedgerTabHandle | null | undef
       const reply = (await getRecordNum<ReplyEnvelope<unknown>>({ perParams: { ...queryParams } })).data
       // a newer filter's counts are on their way
       if (mine !== countSeq) return
-      if (reply?.code === '1000') dataStatics.value = readCounts(reply.data)
+      if (reply?.code === '1000') dataStatics.value = readCounts(reply.data) ?? dataStatics.value
       else showReplyMsg(reply)
     } catch (error) {
       logFailedCall('getRecordNum', error)

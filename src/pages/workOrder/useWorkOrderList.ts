@@ -26,7 +26,8 @@ export function useWorkOrderList() {
   const searchContent = ref('')
   /** Opened for one enterprise: the box holds its shop sign and cannot be edited. */
   const locked = ref(false)
-  const counts = ref(screenItemList.map(() => 0))
+  /** In `screenItemList` order; unknown until an answer gives them, and kept when a later call fails. */
+  const counts = ref<number[]>()
 
   // Later pages keep the filter their page 1 went out with.
   let applied: WorkOrderFilter | undefined

@@ -14,10 +14,11 @@ describe('counts', () => {
     expect(countsOf(okReply(data))).toEqual(expected)
   })
 
-  it('accepts 1000 as a number and answers nothing for a refusal', () => {
+  it('accepts 1000 as a number and answers nothing for a refusal or a success without its list', () => {
     expect(countsOf({ code: 1000, data: [{ state: 'inPush', num: 1 }] })).toEqual([1, 0, 1, 0, 0])
     expect(countsOf({ code: '2001', msg: 'x', data: [] })).toBeUndefined()
     expect(countsOf('<html>')).toBeUndefined()
+    expect(countsOf({ code: '1000', data: null })).toBeUndefined()
   })
 })
 
@@ -118,6 +119,19 @@ describe('the list', () => {
     expect(page.list.error.value).toBe(true)
     expect(page.list.rows.value.map((row) => row.id)).toEqual([1, 2])
     expect(memory.toasts.map((toast) => toast.title)).toEqual(['查询失败，请检查网络'])
+  })
+
+  it.each([
+    ['refused', () => ({ code: '2001', msg: '服务异常' })],
+    ['without a reply', () => Promise.reject(new Error('offline'))],
+    ['answered with no JSON', () => '<html>500</html>'],
+  ])('a first statistics call %s leaves the counts unknown, never 0', async (_name, failure) => {
+    answerCalls({ queryWorkOrder: () => pageOf([1], 1), statisticsWorkOrder: failure })
+    const page = useWorkOrderList()
+    page.reload()
+    await flush()
+    expect(sentTo('statisticsWorkOrder')).toHaveLength(1)
+    expect(page.counts.value).toBeUndefined()
   })
 
   it('a failed statistics call keeps the counts; a stale one is dropped', async () => {

@@ -83,13 +83,13 @@ function numberOf(value: unknown): number {
 
 /**
  * The five counts of a statistics reply body, in `screenItemList` order, or undefined when the
- * reply is no success (the page then keeps what it shows).
+ * reply is no success or holds no list of counts (the page then keeps what it shows).
  */
 export function countsOf(body: unknown): number[] | undefined {
   if (body === null || typeof body !== 'object') return undefined
   const { code, data } = body as { code?: unknown; data?: unknown }
-  if (!isSuccessCode(code)) return undefined
-  const elements = (Array.isArray(data) ? data : []).filter(
+  if (!isSuccessCode(code) || !Array.isArray(data)) return undefined
+  const elements = data.filter(
     (element): element is { state?: unknown; num?: unknown } => element !== null && typeof element === 'object',
   )
   return screenItemList.map((item) => {
