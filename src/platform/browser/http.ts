@@ -86,11 +86,12 @@ export function createBrowserHttp(): Http {
       const method = options.method ?? 'GET'
       const hasBody = method === 'POST' || method === 'PUT'
       const url = hasBody ? options.url : appendQuery(options.url, options.data)
-      let body: Blob | undefined
+      let body: Uint8Array | undefined
       if (hasBody && options.data !== undefined) {
         const text = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
-        // a typeless Blob, so that fetch adds no Content-Type: only the caller's headers go out
-        body = new Blob([text])
+        // bytes, so that fetch adds no Content-Type (only the caller's headers go out), without
+        // the round trip to the browser's blob store that a Blob body costs on every call
+        body = new TextEncoder().encode(text)
       }
       return withTimeout('request', options.timeout, async (signal) => {
         const response = await fetch(url, { method, headers: options.header ?? {}, body, signal })
