@@ -86,7 +86,7 @@ export function createBrowserHttp(): Http {
       const method = options.method ?? 'GET'
       const hasBody = method === 'POST' || method === 'PUT'
       const url = hasBody ? options.url : appendQuery(options.url, options.data)
-      let body: Uint8Array | undefined
+      let body: BodyInit | undefined
       if (hasBody && options.data !== undefined) {
         const text = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
         // bytes, so that fetch adds no Content-Type (only the caller's headers go out), without
