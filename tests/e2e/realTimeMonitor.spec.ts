@@ -5,6 +5,7 @@ import { recordCalls } from './callLog'
 import { clearFaults, setFault } from './faults'
 import { test, expect } from './fixtures'
 import { openHost } from './host'
+import { BROKEN_REPLIES } from './pageFaults'
 import { signIn } from './signIn'
 
 const API = '/R7_aruvev/Q7/'
@@ -302,6 +303,31 @@ test.describe('live monitor list', () => {
       await openHost(page, 'realTimeMonitor', { currentIndex })
       await expect(page.getByRole('button', { name: tab, exact: true })).toHaveAttribute('aria-pressed', 'true')
       await expect.poll(async () => (await listBodies(request)).at(-1)?.perParams).toMatchObject(member)
+    })
+  }
+})
+
+test.describe('live monitor header figures off the happy path', () => {
+  const COUNT_PATH = 'vizuzi-varev/monitor_v2/statisticsTotal'
+  const figures = (page: Page) => [page.getByTestId('device-num'), page.getByTestId('enterprise-num')]
+  const counts = monitorCounts(enterprises, { positionArea: '990102' })
+  const normal = [String(counts.runNormalTotal), String(counts.totalNum + counts.enterpriseStopTotal + counts.enterpriseCloseTotal)]
+
+  for (const { name, fault } of BROKEN_REPLIES) {
+    test(`a count call that gets ${name} reads "--", never 0 nor another tab's figures`, async ({ page, request, standin }) => {
+      await setFault(request, standin.url, { path: COUNT_PATH, ...fault })
+      await openMonitor(page, 'gov01')
+      for (const figure of figures(page)) await expect(figure).toHaveText('--')
+
+      // the next answer shows the tab's figures; another tab whose count fails does not show them as its own
+      await clearFaults(request, standin.url)
+      await tabs(page).filter({ hasText: '净化器故障' }).tap()
+      await tabs(page).filter({ hasText: /^正常$/ }).tap()
+      await expect(page.getByTestId('device-num')).toHaveText(normal[0])
+      await expect(page.getByTestId('enterprise-num')).toHaveText(normal[1])
+      await setFault(request, standin.url, { path: COUNT_PATH, ...fault })
+      await tabs(page).filter({ hasText: '净化器故障' }).tap()
+      for (const figure of figures(page)) await expect(figure).toHaveText('--')
     })
   }
 })

@@ -120,6 +120,34 @@ describe('the live monitor list', () => {
     expect([monitor.enterpriseNum.value, monitor.deviceNum.value]).toEqual([3, 7])
   })
 
+  it('reads the figures as unknown until a count answers; a failed count keeps the same tab\'s figures, never another tab\'s', async () => {
+    let counts: () => unknown = () => ({ code: '2001', msg: '忙' })
+    answerCalls({
+      getConfig: () => okReply(false),
+      queryMonitorList: () => page(['E1', 'E2', 'E3', 'E4', 'E5'], 3, 12),
+      getMonitorCount: () => counts(),
+    })
+    const monitor = useRealTimeMonitor()
+    const figures = () => [monitor.enterpriseNum.value, monitor.deviceNum.value]
+    monitor.start()
+    await flush()
+    expect(figures()).toEqual([null, null])
+
+    counts = () => okReply({ totalNum: 6, runNormalTotal: 8, faultTotal: 2 })
+    monitor.list.loadMore()
+    await flush()
+    expect(figures()).toEqual([6, 8])
+    counts = () => {
+      throw new Error('offline')
+    }
+    monitor.list.loadMore()
+    await flush()
+    expect(figures()).toEqual([6, 8])
+    monitor.selectTab(1)
+    await flush()
+    expect(figures()).toEqual([null, null])
+  })
+
   it('keeps the rows and counts after a refused page, shows its msg and ends in the error state', async () => {
     let refuse = false
     const { memory } = answerCalls({

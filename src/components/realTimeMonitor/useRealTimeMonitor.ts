@@ -14,7 +14,7 @@ import { device } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { useAppStore } from '@/store'
 import { isFullViewRole, startIndex, visibleTabs, type MonitorTab } from './filterTabs'
-import { searchCounts, tabCounts, type MonitorCountData } from './headerCounts'
+import { searchCounts, tabCounts, type HeaderCounts, type MonitorCountData } from './headerCounts'
 
 export const PAGE_SIZE = 5
 export const SUGGESTION_DELAY_MS = 600
@@ -91,8 +91,9 @@ export interface RealTimeMonitor {
   filterTabs: Ref<MonitorTab[]>
   curIndex: Ref<number>
   list: PagedListState<ReceivedEnterprise>
-  enterpriseNum: Ref<number>
-  deviceNum: Ref<number>
+  /** The header's figures; null ("--") until an answer gives them for the tab and search shown. */
+  enterpriseNum: Ref<number | null>
+  deviceNum: Ref<number | null>
   searchContent: Ref<string>
   userInput: Ref<string>
   isSearch: Ref<boolean>
@@ -138,53 +139,71 @@ export function useRealTimeMonitor(options: RealTimeMonitorOptions = {}): RealTi
   const isSearch = ref(false)
   const historyList = shallowRef<SearchHistoryEntry[]>([])
   const fuzzyList = shallowRef<EnterpriseSuggestion[]>([])
-  const enterpriseNum = ref(0)
-  const deviceNum = ref(0)
+  const enterpriseNum = ref<number | null>(null)
+  const deviceNum = ref<number | null>(null)
+  // What the figures shown were counted for: a failed count keeps them for the same tab and search,
+  // and never lets another tab's figures stand for this one.
+  let countedFor: string | undefined
   const isShowTip = ref(true)
   const searchHeight = computed(() => (isShowTip.value ? HEADER_HEIGHT.withNotice : HEADER_HEIGHT.withoutNotice))
 
   // Every list request bumps this; the replies and count replies of an earlier one change nothing.
   let listRequest = 0
 
+  function showCounts(counts: HeaderCounts, key: string): void {
+    enterpriseNum.value = counts.enterpriseNum
+    deviceNum.value = counts.deviceNum
+    countedFor = key
+  }
+
+  function countsUnknown(key: string): void {
+    if (countedFor === key) return
+    enterpriseNum.value = null
+    deviceNum.value = null
+    countedFor = undefined
+  }
+
   async function _getMonitorCount(request: number, tab: MonitorTab, firstTotalDevice: unknown): Promise<void> {
+    const key = `${tab.tabId}|`
     let body: Body
     try {
       body = bodyOf(await getMonitorCount(storedCurrentUserAddress() ?? {}))
     } catch (error) {
       logFailedCall('getMonitorCount', error)
+      if (request === listRequest) countsUnknown(key)
       return
     }
     if (request !== listRequest) return
     if (!isRecord(body.data)) {
       console.warn('getMonitorCount answered no counts', { code: body.code })
+      countsUnknown(key)
       return
     }
-    const counts = tabCounts(tab.tabId, body.data as MonitorCountData, firstTotalDevice)
-    enterpriseNum.value = counts.enterpriseNum
-    deviceNum.value = counts.deviceNum
+    showCounts(tabCounts(tab.tabId, body.data as MonitorCountData, firstTotalDevice), key)
   }
 
   async function getRealTimeMonitorListInfo(page: number): Promise<PageResult<ReceivedEnterprise>> {
     const request = ++listRequest
     const tab = filterTabs.value[curIndex.value] ?? filterTabs.value[0]
     const search = searchContent.value
+    const key = `${tab.tabId}|${search}`
     let reply
     try {
       reply = await queryMonitorList(buildListQuery(tab, search, currentUserAddress, page))
     } catch (error) {
       logFailedCall('queryMonitorList', error)
+      if (request === listRequest) countsUnknown(key)
       throw error
     }
     const current = request === listRequest
     // an accepted page without its list of enterprises cannot be shown
     const result = readPageReply<ReceivedEnterprise>(reply, { toast: current, requireItems: true })
+    if (current && 'failed' in result) countsUnknown(key)
     if (!current || 'failed' in result) return result
     const rows = receiveListEnterprises(result.rows, { roleCode })
     const firstTotalDevice = rows[0]?.totalDevice
     if (search !== '') {
-      const counts = searchCounts(result.totalNum, firstTotalDevice)
-      enterpriseNum.value = counts.enterpriseNum
-      deviceNum.value = counts.deviceNum
+      showCounts(searchCounts(result.totalNum, firstTotalDevice), key)
     } else {
       void _getMonitorCount(request, tab, firstTotalDevice)
     }
