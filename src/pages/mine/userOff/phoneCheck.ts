@@ -43,14 +43,7 @@ export function createPhoneCheck(state: PhoneCheckState, handedOn: Omit<Verified
       }
       const answer = await ui.showModal({ title: '提示', content: '是否确认注销账号？', confirmText: '确认' })
       if (!answer.confirm) return false
-      ui.showLoading({ title: '申请提交中...', mask: true })
-      let filed = false
-      try {
-        filed = await fileWithVerification({ ...handedOn, phone: state.phone, code: state.code })
-      } finally {
-        ui.hideLoading()
-      }
-      if (!filed) return false
+      if (!(await fileWithVerification({ ...handedOn, phone: state.phone, code: state.code }))) return false
       await navigateTo('pages/mine/offUserSuccess')
       return true
     }),

@@ -96,6 +96,15 @@ describe('cancellation notice', () => {
     expect(memory.toasts.map((t) => t.title).sort()).toEqual(['账号查询失败', ...toasts].sort())
   })
 
+  it('files under a blocking indicator, closed with the answer', async () => {
+    const opened = open({ getPhone: () => okReply(''), saveUserRecord: () => (opened.memory.loading ? { code: '1000', message: '提交成功' } : { code: '9' }) })
+    opened.agreement.toggle()
+    await opened.agreement.confirm()
+    expect(opened.memory.loadingTitle).toBe('申请提交中...')
+    expect(opened.memory.loading).toBe(false)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('pages/mine/offUserSuccess')
+  })
+
   it('shows a refused filing\'s message and lets the user try again', async () => {
     const { agreement, memory, sent } = open({ getPhone: () => okReply(''), saveUserRecord: () => ({ code: '1001', msg: '', message: '请勿重复提交' }) })
     agreement.toggle()
@@ -162,6 +171,14 @@ describe('pending application', () => {
     expect(sent).toHaveLength(1)
     expect(memory.toasts.map((t) => [t.title, t.icon])).toEqual([[reply.message, 'none']])
     expect(vi.mocked(navigateTo).mock.calls).toEqual(home ? [['pages/index']] : [])
+  })
+
+  it('withdraws under a blocking indicator, closed with the answer', async () => {
+    const calls = answerCalls({ getRevoke: () => (calls.memory.loading ? { code: '1000', message: '撤销申请成功' } : { code: '9' }) })
+    await createWithdrawal().revoke()
+    expect(calls.memory.loadingTitle).toBe('提交中...')
+    expect(calls.memory.loading).toBe(false)
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['pages/index']])
   })
 
   it('sends nothing when the dialog is cancelled', async () => {
