@@ -127,6 +127,7 @@ describe('chooseImg: picking and uploading', () => {
     ['a refused upload: its toast, the list unchanged', ['bad.jpg'], 1, [], ['图片上传失败'], 1],
     ['a file that is no picture: its toast, nothing uploaded', ['text.jpg'], 1, [], ['图片格式不支持'], 0],
     ['no picture among pictures: the others go on, its toast after them', ['a.jpg', 'text.jpg', 'b.jpg'], 3, ['a.jpg', 'b.jpg'], ['图片格式不支持'], 2],
+    ['no picture beside a refused upload: the upload\'s failure is what stays said', ['bad.jpg', 'text.jpg'], 2, [], ['图片上传失败'], 1],
   ])('%s', async (_name, picked, room, kept, toasts, uploads) => {
     const m = memory()
     serveUploads()

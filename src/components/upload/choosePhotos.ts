@@ -126,8 +126,9 @@ export async function uploadImg(options: ChoosePhotoOptions): Promise<UploadFram
     const round = uploadWithFrame(pictures, 'photo', (record, asSent) => place(options, keep(record, asSent)))
     track(options.list, round)
     const result = await round
-    // After the round: the upload's indicator would close a toast shown before it.
-    if (refused) ui.showToast({ title: NOT_A_PICTURE_TEXT, icon: 'none' })
+    // After the round: the upload's indicator would close a toast shown before it. A failed upload's
+    // own toast stands: pictures the user took for sent did not land.
+    if (refused && result.failed === 0) ui.showToast({ title: NOT_A_PICTURE_TEXT, icon: 'none' })
     return result
   } finally {
     addPending(options.list, -picked.length)
