@@ -22,9 +22,12 @@ export function showReplyMsg(body: { msg?: unknown } | null | undefined, duratio
   ui.showToast({ title: msg, icon: 'none', duration })
 }
 
-/** What a failed save tells its user: the server's `msg` when it gave one, else the save's own text. */
-export function saveFailureText(body: unknown, failedText: string = SAVE_FAILED_TEXT): string {
-  return msgOf(body) || failedText
+/**
+ * What a failed save tells its user: the server's text when it gave one (its `msg`, or what
+ * `replyText` reads for calls that carry it elsewhere), else the save's own text.
+ */
+export function saveFailureText(body: unknown, failedText: string = SAVE_FAILED_TEXT, replyText: (body: unknown) => string = msgOf): string {
+  return replyText(body) || failedText
 }
 
 /**
@@ -46,6 +49,8 @@ export interface SaveOptions {
   failedText?: string
   /** The failure toast's icon, where a page's own differs. */
   failedIcon?: 'none' | 'error'
+  /** The reply's own text, for calls that carry it in another member than `msg`. */
+  replyText?: (body: unknown) => string
 }
 
 /**
@@ -63,6 +68,6 @@ export async function sendSave<T = unknown>(call: () => Promise<{ data?: unknown
     ui.hideLoading()
   }
   if (isRecord(body) && body.code === '1000') return body as unknown as ReplyEnvelope<T>
-  ui.showToast({ title: saveFailureText(body, options.failedText), icon: options.failedIcon ?? 'none' })
+  ui.showToast({ title: saveFailureText(body, options.failedText, options.replyText), icon: options.failedIcon ?? 'none' })
   return undefined
 }

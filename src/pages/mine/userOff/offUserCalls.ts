@@ -1,6 +1,6 @@
 /** Filing and withdrawing a cancellation: these replies carry their text in `message`. */
 import { getRevoke, saveEnterpriseUser, saveUserRecord } from '@/api'
-import { logFailedCall, SAVE_BUSY_TEXT, SAVE_FAILED_TEXT } from '@/api/callFeedback'
+import { SAVE_BUSY_TEXT, sendSave } from '@/api/callFeedback'
 import { ui } from '@/platform'
 import type { ReasonFields, UserOffRecord } from './userOffRecord'
 
@@ -9,30 +9,18 @@ interface OffRecordReply {
   message?: string
 }
 
-function messageOf(body: OffRecordReply | undefined): string {
-  return body?.message ? String(body.message) : ''
+function messageOf(body: unknown): string {
+  const message = body !== null && typeof body === 'object' ? (body as OffRecordReply).message : undefined
+  return message ? String(message) : ''
 }
 
-export const FILING_BUSY_TEXT = '申请提交中...'
+const FILING_BUSY_TEXT = '申请提交中...'
 
-/**
- * True when the server took it; a refusal shows its `message`, any other failure the failure text.
- * A masked loading mark stands from the call to its answer.
- */
+/** True when the server took it; a refusal shows its `message`, any other failure the failure text. */
 async function settle(name: string, send: () => Promise<{ data: OffRecordReply }>, busyText: string, messageOnSuccess = false): Promise<boolean> {
-  let body: OffRecordReply | undefined
-  ui.showLoading({ title: busyText, mask: true })
-  try {
-    body = (await send()).data
-  } catch (error) {
-    logFailedCall(name, error)
-  } finally {
-    ui.hideLoading()
-  }
-  const accepted = body?.code === '1000'
-  const text = accepted ? (messageOnSuccess ? messageOf(body) : '') : messageOf(body) || SAVE_FAILED_TEXT
-  if (text) ui.showToast({ title: text, icon: 'none' })
-  return accepted
+  const body = await sendSave(send, { name, busyText, replyText: messageOf })
+  if (body && messageOnSuccess && messageOf(body)) ui.showToast({ title: messageOf(body), icon: 'none' })
+  return body !== undefined
 }
 
 /** Without an SMS check: the account has no valid bound number. */
