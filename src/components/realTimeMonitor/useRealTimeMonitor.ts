@@ -163,8 +163,8 @@ export function useRealTimeMonitor(options: RealTimeMonitorOptions = {}): RealTi
     countedFor = undefined
   }
 
-  async function _getMonitorCount(request: number, tab: MonitorTab, firstTotalDevice: unknown): Promise<void> {
-    const key = `${tab.tabId}|`
+  /** `key` names the tab and search the figures are for. */
+  async function _getMonitorCount(request: number, tab: MonitorTab, firstTotalDevice: unknown, key: string): Promise<void> {
     let body: Body
     try {
       body = bodyOf(await getMonitorCount(storedCurrentUserAddress() ?? {}))
@@ -205,7 +205,7 @@ export function useRealTimeMonitor(options: RealTimeMonitorOptions = {}): RealTi
     if (search !== '') {
       showCounts(searchCounts(result.totalNum, firstTotalDevice), key)
     } else {
-      void _getMonitorCount(request, tab, firstTotalDevice)
+      void _getMonitorCount(request, tab, firstTotalDevice, key)
     }
     return { ...result, rows }
   }
