@@ -1,4 +1,5 @@
 export { router, navigateTo, redirectTo, reLaunch, navigateBack } from './router'
+export { preloadPage } from './pageLoaders'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onBeforeLeave, stopPullDownRefresh, usePageEntry, usePageQuery } from './pageEvents'
 export { usePageContext } from './pageContext'
 export { ROUTES, PAGE_LIST, findRoute } from './routes'

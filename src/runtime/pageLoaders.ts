@@ -1,5 +1,5 @@
 import { appConfig } from '@/appConfig'
-import type { RouteRecord } from './routes'
+import { findRoute, type RouteRecord } from './routes'
 import { loadPullRefresh } from './pullRefresh'
 
 type PageModule = { default: unknown }
@@ -35,4 +35,13 @@ async function loadPageModule(route: RouteRecord): Promise<unknown> {
     route.path === ENTRY_PAGE ? loadEntryPage : (extraModules.get(route.path) ?? (await pageIndex())[`../${route.path}.vue`])
   if (load) return ((await load()) as PageModule).default
   return (await import('./PlaceholderPage.vue')).default
+}
+
+/**
+ * Fetches a page's code ahead of its opening, so that the opening finds it ready. A failed fetch is
+ * left to the opening, which tries again and reports it.
+ */
+export function preloadPage(path: string): void {
+  const route = findRoute(path)
+  if (route) void loadPage(route).catch(() => undefined)
 }

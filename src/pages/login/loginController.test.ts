@@ -9,8 +9,10 @@ import type { CallName } from '@/api'
 import { createLoginController } from './loginController'
 import { createLoginState, type LoginState } from './loginState'
 import { SLIDER_AFTER_MS } from './lastLogin'
+import { warmUpHome } from './warmUpHome'
 
 vi.mock('@/runtime', () => ({ redirectTo: vi.fn(async () => true), reLaunch: vi.fn(async () => true) }))
+vi.mock('./warmUpHome', () => ({ warmUpHome: vi.fn() }))
 
 const NOW = 1_700_000_000_000
 const CREDENTIALS = { username: 'gov01', password: 'Secret#2026' }
@@ -50,6 +52,7 @@ let state: LoginState
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
   vi.mocked(redirectTo).mockClear()
+  vi.mocked(warmUpHome).mockClear()
   setActivePinia(createPinia())
   platform = getPlatform() as MemoryPlatform
   platform.deviceId = 'DEV-1'
@@ -126,6 +129,16 @@ describe('the login button', () => {
 })
 
 describe('the login step', () => {
+  it('warms the home up during its wait, before the first call of the step goes out', async () => {
+    fillForm()
+    const run = createLoginController(state).login()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(warmUpHome).toHaveBeenCalledWith('pages/index')
+    expect(sentTo('validateWeakPwd')).toHaveLength(0)
+    await settle(run)
+    expect(warmUpHome).toHaveBeenCalledTimes(1)
+  })
+
   it('stores the sign-in keys in their order, and the set-up replaces the page with pages/index', async () => {
     const written: string[] = []
     const setItem = platform.storage.setItem

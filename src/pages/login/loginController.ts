@@ -6,7 +6,7 @@ import { showReplyMsg } from '@/api/callFeedback'
 import { toUserInfo, writeLoginInfo, type Credentials, type LoginReply } from '@/app/user'
 import { checkLoginFields, FIELD_TOAST_MS } from './fieldChecks'
 import { needsSlider } from './lastLogin'
-import { runSignInSetup } from './signInSetup'
+import { HOME_PAGE, runSignInSetup } from './signInSetup'
 import { _getAppAuditStage, autoLogin } from './autoLogin'
 import type { LoginState } from './loginState'
 import { STORAGE_KEYS } from '@/common/storageKeys'
@@ -74,6 +74,8 @@ export function createLoginController(state: LoginState, options: { now?: () => 
   async function step(credentials: Credentials): Promise<void> {
     ui.showLoading({ title: LOGGING_IN_TEXT, mask: true })
     state.isShowWeakPwdTip = false
+    // fetched at the tap, so that the login page's first load stays as small as it is
+    void import('./warmUpHome').then((module) => module.warmUpHome(HOME_PAGE)).catch(() => undefined)
     await delay(LOGIN_DELAY_MS)
 
     let weak: WeakPwdReply | undefined
