@@ -7,6 +7,7 @@ import { installFilters } from '@/common/filters'
 import { registerPagedListComponents } from '@/components/pagedList/register'
 import App from './App.vue'
 import './styles.css'
+import './pageOpenings'
 import { standinPushSource } from './testBuild/pushStream'
 
 async function start() {

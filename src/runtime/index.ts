@@ -1,6 +1,7 @@
 export { router, navigateTo, redirectTo, reLaunch, navigateBack } from './router'
 export { preloadPage } from './pageLoaders'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onBeforeLeave, stopPullDownRefresh, usePageEntry, usePageQuery } from './pageEvents'
+export { definePageOpening } from './pageOpenings'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onBeforeLeave, stopPullDownRefresh, usePageEntry, usePageQuery, usePageOpening } from './pageEvents'
 export { usePageContext } from './pageContext'
 export { ROUTES, PAGE_LIST, findRoute } from './routes'
 export type { RouteRecord } from './routes'

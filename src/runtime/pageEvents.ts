@@ -47,3 +47,8 @@ export function stopPullDownRefresh(): void {
 export function usePageQuery(): PageQuery {
   return usePageEntry().location.query
 }
+
+/** What the page's opening call (`definePageOpening`) answered for this opening, if the route has one. */
+export function usePageOpening<T>(): T | undefined {
+  return usePageEntry().opening as T | undefined
+}

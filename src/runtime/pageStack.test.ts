@@ -158,6 +158,45 @@ describe('page stack', () => {
     expect(stack.locked).toBe(false)
   })
 
+  it("a route's opening call starts before its page's code is fetched and reaches that page's entry", async () => {
+    const order: string[] = []
+    let arrive: (page: string) => void = () => {}
+    const stack = new PageStack({
+      loadPage: (route) => (order.push(`load ${route.path}`), new Promise((resolve) => (arrive = resolve))),
+      startOpening: (route, query) => (route.path === 'pages/enterpriseDetail/enterpriseDetail' ? (order.push(`call ${query.id}`), `record ${query.id}`) : undefined),
+    })
+    const opening = stack.navigateTo('pages/enterpriseDetail/enterpriseDetail?id=EN1')
+    await Promise.resolve()
+    expect(order).toEqual(['call EN1', 'load pages/enterpriseDetail/enterpriseDetail'])
+    arrive('detail')
+    await opening
+    expect(stack.top!.opening).toBe('record EN1')
+  })
+
+  it('no opening call for a navigation a guard stops; a failed page or a throwing opening leaves nothing hanging', async () => {
+    const calls: string[] = []
+    const guarded = new PageStack({
+      loadPage: async (route) => route.path,
+      startOpening: (route) => void calls.push(route.path),
+      host: { mount: (entry) => void entry.leaveGuards.push(() => false) },
+    })
+    await guarded.reLaunch('pages/index')
+    expect(await guarded.navigateTo('pages/message/index')).toBe(false)
+    expect(calls).toEqual(['pages/index'])
+
+    const failing = new PageStack({ loadPage: async () => Promise.reject(new Error('chunk')), startOpening: () => Promise.reject(new Error('offline')) })
+    expect(await failing.navigateTo('pages/index')).toBe(false) // its rejected call is caught, not left unhandled
+
+    const throwing = new PageStack({
+      loadPage: async (route) => route.path,
+      startOpening: () => {
+        throw new Error('bug')
+      },
+    })
+    expect(await throwing.navigateTo('pages/index')).toBe(true)
+    expect(throwing.top!.opening).toBeUndefined()
+  })
+
   it('pull-down refresh runs only on routes that enable it and stops on request', async () => {
     const { stack } = makeStack()
     let refreshed = 0

@@ -26,6 +26,8 @@ export interface PageEntry {
   refreshing: boolean
   readonly hooks: { load: ((query: PageQuery) => void)[]; show: (() => void)[]; hide: (() => void)[]; unload: (() => void)[]; pullDownRefresh: (() => void)[] }
   readonly leaveGuards: LeaveGuard[]
+  /** What the route's opening call answered, started before the page's code was fetched (none for most routes). */
+  readonly opening: unknown
 }
 
 export interface StackHost {
@@ -56,6 +58,11 @@ export interface NavigationError {
 
 export interface PageStackOptions {
   loadPage(route: RouteRecord): Promise<unknown>
+  /**
+   * Starts what a route's page fetches first, once the guards have let the navigation through and
+   * before the page's code is fetched; the page finds it on its entry as `opening`.
+   */
+  startOpening?(route: RouteRecord, query: PageQuery): unknown
   host?: StackHost
 }
 
@@ -196,6 +203,7 @@ export class PageStack {
     const from = this.top
     this.lock = true
     if (!(await this.passGuards(location, from))) return false
+    const opening = this.startOpening(route, location.query)
     let component: unknown
     try {
       component = await this.options.loadPage(route)
@@ -219,6 +227,7 @@ export class PageStack {
       refreshing: false,
       hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [] },
       leaveGuards: [],
+      opening,
     }
     this.entries.push(entry)
     this.changed()
@@ -231,6 +240,18 @@ export class PageStack {
     this.fire(entry, 'show')
     this.finish(location, from?.location)
     return true
+  }
+
+  private startOpening(route: RouteRecord, query: PageQuery): unknown {
+    try {
+      const opening = this.options.startOpening?.(route, { ...query })
+      // a page that never comes (its code failed to load) leaves no rejection unheard
+      if (opening instanceof Promise) opening.catch(() => undefined)
+      return opening
+    } catch (error) {
+      console.error(`the opening of ${route.path} failed`, error)
+      return undefined
+    }
   }
 
   /** Global guards, then the leave guards of the page being left. */

@@ -2,9 +2,10 @@
 import { device, ui } from '@/platform'
 import { PageStack, NavigationErrorKind, type NavigationError } from './pageStack'
 import { loadPage } from './pageLoaders'
+import { startPageOpening } from './pageOpenings'
 import type { NavigationTarget } from './location'
 
-export const router = new PageStack({ loadPage })
+export const router = new PageStack({ loadPage, startOpening: startPageOpening })
 
 // The global guards let every navigation pass and do nothing afterwards.
 router.beforeEach(() => true)

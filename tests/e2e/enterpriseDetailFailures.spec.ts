@@ -131,6 +131,29 @@ test.describe('enterprise detail sections when their calls fail', () => {
 })
 
 test.describe('enterprise detail, its calls and its charts', () => {
+  test("the record's call leaves as the page is opened, before the page's code has arrived", async ({ page }) => {
+    await signIn(page, 'gov01')
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let pageCode = false
+    await page.route(/\/assets\/enterpriseDetail-[^/]*\.js$/, async (route: Route) => {
+      pageCode = true
+      await held
+      await route.continue()
+    })
+    const calls = await recordCalls(page)
+    const opened = openRoute(page, DETAIL, { id: 'EN0001', suRingCode: '1' })
+    await expect.poll(() => pageCode).toBe(true)
+    await expect.poll(() => calls.paths().filter((path) => path === DETAIL_PATH).length).toBe(1)
+    release()
+    await opened
+    await expect(sign(page)).toBeVisible()
+    await expect(trend(page).getByTestId('trend-chart').locator('canvas').first()).toBeVisible()
+    // the page took that answer: it asked for the record once
+    expect(calls.paths().filter((path) => path === DETAIL_PATH)).toHaveLength(1)
+    expect(await calls.bodies(DETAIL_PATH)).toEqual([{ currentPage: 1, pageSize: 1, perParams: { enterpriseId: 'EN0001' } }])
+  })
+
   test('the chart library is fetched beside the record, the day\'s calls leave before it has arrived, and the chart draws the same', async ({ page, request, standin }) => {
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))

@@ -3,6 +3,7 @@ import { answerCalls, okReply, sentTo, type CallAnswer } from '@tests/unit/callA
 import { storage } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { LAYOUT_DELAY_MS, NETWORK_FAILURE, useEnterpriseDetail } from './useEnterpriseDetail'
+import { queryDetailRecord } from './recordCall'
 
 function purifier(purifierId: string, extra: Record<string, unknown> = {}) {
   return { purifierId, purifierAlias: `JHQ-${purifierId}`, purifierState: 0, deviceState: 0, concentrationOut: 0.5, isInstall: '1', ...extra }
@@ -55,6 +56,23 @@ describe('loading the enterprise', () => {
     expect([page.suRingCode.value, page.starLevel.value, page.selectHouseIndex.value, page.purifierInfo.value.purifierId]).toEqual([2, 1, 1, 'P2'])
     expect(page.chartLimits.value).toEqual({ conOutLine: 2, conWarnLine: 1.5, vocOutLine: 10, pmOutLine: 5 })
     expect([loadDayCharts.mock.calls.length, loadTodayExceptions.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('the first load takes the call sent as the page opened, and a failed one shows the notice; later loads ask anew', async () => {
+    const { page, loadDayCharts } = setUp()
+    const opening = queryDetailRecord('EN0001')
+    page.open({ id: 'EN0001', suRingCode: '2' })
+    await page.getBaseInfo(opening)
+    expect(sentTo('queryEnterpriseDetail')).toHaveLength(1)
+    expect([page.purifierInfo.value.purifierId, loadDayCharts.mock.calls.length]).toEqual(['P1', 1])
+    await page.getBaseInfo()
+    expect(sentTo('queryEnterpriseDetail')).toHaveLength(2)
+
+    const second = setUp()
+    second.page.open({ id: 'EN0001', suRingCode: '2' })
+    await second.page.getBaseInfo(Promise.reject(new Error('offline')))
+    expect(second.page.pageState.state.value).toBe('failed')
+    expect(second.loadDayCharts).not.toHaveBeenCalled()
   })
 
   it('keeps a tapped tab across reloads; an unknown purifier selects the first', async () => {

@@ -4,7 +4,7 @@
  * the phone call. The sections "趋势统计" and "过去30天异常情况" plug in through `DetailSections`.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { getDeviceTestInfo, queryEnterpriseDetail } from '@/api'
+import { getDeviceTestInfo } from '@/api'
 import { logFailedCall, showReplyMsg } from '@/api/callFeedback'
 import { storedRole } from '@/app/user'
 import { formatDate } from '@/common/date'
@@ -16,6 +16,7 @@ import { navigateBack, navigateTo, stopPullDownRefresh, type PageQuery } from '@
 import { barTarget, isGovernment as isGovernmentRole, isShowMonitorIdField as showsMonitorId, type BarEntryKey } from './detailBar'
 import { dataHiddenDay as hiddenDayOf, receiveDetail, selectedRowIndex, withoutCommas, type DetailPurifier, type DetailRecord } from './detailRecord'
 import { acceptedData, replyBody, requiredRecord, type ReplyBody } from './replyBody'
+import { queryDetailRecord, type DetailRecordCall } from './recordCall'
 
 export const NETWORK_FAILURE = '查询失败，请检查网络'
 export const TEST_LOADING = '连接中...'
@@ -98,7 +99,8 @@ export interface EnterpriseDetail {
   isShowMonitorIdField: ComputedRef<boolean>
   isGovernment: ComputedRef<boolean>
   open(query: PageQuery): void
-  getBaseInfo(): Promise<void>
+  /** Loads the record; `opening` is a call already sent for it (the page's opening call). */
+  getBaseInfo(opening?: DetailRecordCall): Promise<void>
   changeHouse(index: number): void
   changeAllEnterprise(): void
   showDetailAddress(text: unknown): void
@@ -182,12 +184,12 @@ export function useEnterpriseDetail(options: EnterpriseDetailOptions = {}): Ente
     layoutTimer = setTimeout(() => options.getElementHeight?.(), LAYOUT_DELAY_MS)
   }
 
-  function getBaseInfo(): Promise<void> {
+  function getBaseInfo(opening?: DetailRecordCall): Promise<void> {
     const request = ++loadSeq
     return pageState.run(async (): Promise<PageLoadOutcome> => {
       let data: Record<string, unknown>
       try {
-        data = requiredRecord(acceptedData(await queryEnterpriseDetail({ currentPage: 1, pageSize: 1, perParams: { enterpriseId: enterpriseId.value } })))
+        data = requiredRecord(acceptedData(await (opening ?? queryDetailRecord(enterpriseId.value))))
       } catch (error) {
         if (request === loadSeq) stopRefresh()
         logFailedCall('queryEnterpriseDetail', error)

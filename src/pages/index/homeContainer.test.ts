@@ -29,6 +29,7 @@ function fakeEntry(): PageEntry {
     refreshing: false,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [] },
     leaveGuards: [],
+    opening: undefined,
   }
 }
 

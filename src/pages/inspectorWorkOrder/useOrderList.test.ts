@@ -21,6 +21,7 @@ function openList() {
     refreshing: false,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [] },
     leaveGuards: [],
+    opening: undefined,
   }
   let orders!: ReturnType<typeof useOrderList>
   const Host = defineComponent({

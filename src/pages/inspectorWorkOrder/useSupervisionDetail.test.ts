@@ -27,6 +27,7 @@ function openPage(side: DetailSide, query: Record<string, string>) {
     refreshing: false,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [] },
     leaveGuards: [],
+    opening: undefined,
   }
   let detail!: ReturnType<typeof useSupervisionDetail>
   let distribution!: ReturnType<typeof useDistribution>
