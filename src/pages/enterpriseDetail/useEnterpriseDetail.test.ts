@@ -3,7 +3,7 @@ import { answerCalls, okReply, sentTo, type CallAnswer } from '@tests/unit/callA
 import { storage } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { LAYOUT_DELAY_MS, NETWORK_FAILURE, useEnterpriseDetail } from './useEnterpriseDetail'
-import { queryDetailRecord } from './recordCall'
+import { openRecordCall } from './recordCall'
 
 function purifier(purifierId: string, extra: Record<string, unknown> = {}) {
   return { purifierId, purifierAlias: `JHQ-${purifierId}`, purifierState: 0, deviceState: 0, concentrationOut: 0.5, isInstall: '1', ...extra }
@@ -60,17 +60,20 @@ describe('loading the enterprise', () => {
 
   it('the first load takes the call sent as the page opened, and a failed one shows the notice; later loads ask anew', async () => {
     const { page, loadDayCharts } = setUp()
-    const opening = queryDetailRecord('EN0001')
+    const opening = openRecordCall('EN0001')
+    await opening.reply
     page.open({ id: 'EN0001', suRingCode: '2' })
-    await page.getBaseInfo(opening)
-    expect(sentTo('queryEnterpriseDetail')).toHaveLength(1)
+    const loading = page.getBaseInfo(opening)
+    // already answered: the record is there as the page is set up, its day's calls asked for
     expect([page.purifierInfo.value.purifierId, loadDayCharts.mock.calls.length]).toEqual(['P1', 1])
+    await loading
+    expect(sentTo('queryEnterpriseDetail')).toHaveLength(1)
     await page.getBaseInfo()
     expect(sentTo('queryEnterpriseDetail')).toHaveLength(2)
 
     const second = setUp()
     second.page.open({ id: 'EN0001', suRingCode: '2' })
-    await second.page.getBaseInfo(Promise.reject(new Error('offline')))
+    await second.page.getBaseInfo({ reply: Promise.reject(new Error('offline')) })
     expect(second.page.pageState.state.value).toBe('failed')
     expect(second.loadDayCharts).not.toHaveBeenCalled()
   })

@@ -16,7 +16,7 @@ import { navigateBack, navigateTo, stopPullDownRefresh, type PageQuery } from '@
 import { barTarget, isGovernment as isGovernmentRole, isShowMonitorIdField as showsMonitorId, type BarEntryKey } from './detailBar'
 import { dataHiddenDay as hiddenDayOf, receiveDetail, selectedRowIndex, withoutCommas, type DetailPurifier, type DetailRecord } from './detailRecord'
 import { acceptedData, replyBody, requiredRecord, type ReplyBody } from './replyBody'
-import { queryDetailRecord, type DetailRecordCall } from './recordCall'
+import { queryDetailRecord, type OpeningRecordCall } from './recordCall'
 
 export const NETWORK_FAILURE = '查询失败，请检查网络'
 export const TEST_LOADING = '连接中...'
@@ -100,7 +100,7 @@ export interface EnterpriseDetail {
   isGovernment: ComputedRef<boolean>
   open(query: PageQuery): void
   /** Loads the record; `opening` is a call already sent for it (the page's opening call). */
-  getBaseInfo(opening?: DetailRecordCall): Promise<void>
+  getBaseInfo(opening?: OpeningRecordCall): Promise<void>
   changeHouse(index: number): void
   changeAllEnterprise(): void
   showDetailAddress(text: unknown): void
@@ -184,12 +184,13 @@ export function useEnterpriseDetail(options: EnterpriseDetailOptions = {}): Ente
     layoutTimer = setTimeout(() => options.getElementHeight?.(), LAYOUT_DELAY_MS)
   }
 
-  function getBaseInfo(opening?: DetailRecordCall): Promise<void> {
+  function getBaseInfo(opening?: OpeningRecordCall): Promise<void> {
     const request = ++loadSeq
     return pageState.run(async (): Promise<PageLoadOutcome> => {
       let data: Record<string, unknown>
       try {
-        data = requiredRecord(acceptedData(await (opening ?? queryDetailRecord(enterpriseId.value))))
+        // an opening call already answered is drawn at once, within the page's set-up
+        data = requiredRecord(acceptedData(opening?.answered ?? (await (opening?.reply ?? queryDetailRecord(enterpriseId.value)))))
       } catch (error) {
         if (request === loadSeq) stopRefresh()
         logFailedCall('queryEnterpriseDetail', error)
