@@ -129,14 +129,16 @@ describe('the login button', () => {
 })
 
 describe('the login step', () => {
-  it('warms the home up during its wait, before the first call of the step goes out', async () => {
+  it('warms the home up at the tap, before the first call of the step goes out; not on a failed field check', async () => {
+    state.username = 'gov01'
+    await createLoginController(state).login()
+    expect(warmUpHome).not.toHaveBeenCalled()
     fillForm()
     const run = createLoginController(state).login()
     await vi.advanceTimersByTimeAsync(299)
     expect(warmUpHome).toHaveBeenCalledWith('pages/index')
     expect(sentTo('validateWeakPwd')).toHaveLength(0)
     await settle(run)
-    expect(warmUpHome).toHaveBeenCalledTimes(1)
   })
 
   it('stores the sign-in keys in their order, and the set-up replaces the page with pages/index', async () => {

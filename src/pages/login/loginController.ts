@@ -46,6 +46,11 @@ function passwordChangeTime(updateTime: unknown): number | '' {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** Fetched at the tap, so that the login page's first load stays as small as it is. */
+function warmUpHome(): void {
+  void import('./warmUpHome').then((module) => module.warmUpHome(HOME_PAGE)).catch(() => undefined)
+}
+
 function fieldToast(title: string): void {
   ui.showToast({ title, icon: 'none', duration: FIELD_TOAST_MS })
 }
@@ -74,8 +79,7 @@ export function createLoginController(state: LoginState, options: { now?: () => 
   async function step(credentials: Credentials): Promise<void> {
     ui.showLoading({ title: LOGGING_IN_TEXT, mask: true })
     state.isShowWeakPwdTip = false
-    // fetched at the tap, so that the login page's first load stays as small as it is
-    void import('./warmUpHome').then((module) => module.warmUpHome(HOME_PAGE)).catch(() => undefined)
+    warmUpHome()
     await delay(LOGIN_DELAY_MS)
 
     let weak: WeakPwdReply | undefined
@@ -143,6 +147,8 @@ export function createLoginController(state: LoginState, options: { now?: () => 
           fieldToast(failed)
           return
         }
+        // as early as the tap allows: the chart library is best evaluated while the step waits
+        warmUpHome()
         let reply: LastLoginReply | undefined
         try {
           reply = (await queryLastLoginTime<LastLoginReply>({ username: state.username })).data

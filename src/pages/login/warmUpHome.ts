@@ -5,7 +5,11 @@
 import { loadEcharts } from '@/components/chartBridge/loadEcharts'
 import { preloadPage } from '@/runtime'
 
+let warmed = false
+
 export function warmUpHome(homePage: string): void {
+  if (warmed) return
+  warmed = true
   void loadEcharts().catch(() => undefined)
   preloadPage(homePage)
 }
