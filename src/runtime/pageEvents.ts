@@ -48,7 +48,7 @@ export function usePageQuery(): PageQuery {
   return usePageEntry().location.query
 }
 
-/** What the page's opening call (`definePageOpening`) answered for this opening, if the route has one. */
+/** The opening call (`definePageOpening`) started for this opening of the page, if its route has one. */
 export function usePageOpening<T>(): T | undefined {
   return usePageEntry().opening as T | undefined
 }

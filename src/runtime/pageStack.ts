@@ -26,7 +26,7 @@ export interface PageEntry {
   refreshing: boolean
   readonly hooks: { load: ((query: PageQuery) => void)[]; show: (() => void)[]; hide: (() => void)[]; unload: (() => void)[]; pullDownRefresh: (() => void)[] }
   readonly leaveGuards: LeaveGuard[]
-  /** What the route's opening call answered, started before the page's code was fetched (none for most routes). */
+  /** The route's opening call as it was started, before the page's code was fetched (undefined for most routes). */
   readonly opening: unknown
 }
 
