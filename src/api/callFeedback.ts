@@ -10,7 +10,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function msgOf(body: unknown): string {
+/** A reply body's `msg` as text (a text or a number), else empty. */
+export function msgOf(body: unknown): string {
   const msg = isRecord(body) ? body.msg : undefined
   return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
 }

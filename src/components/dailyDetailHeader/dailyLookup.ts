@@ -2,7 +2,7 @@
 import { queryEnterpriseDetail } from '@/api'
 import { logFailedCall } from '@/api/callFeedback'
 import type { MonitoredEnterprise } from '@/common/monitoredEnterprise'
-import { PageLoadError } from '@/components/pageState'
+import { PageLoadError, acceptedData } from '@/components/pageState'
 import { ui } from '@/platform'
 import type { PageQuery } from '@/runtime'
 
@@ -40,13 +40,6 @@ export interface ReplyBody {
 
 export function bodyOf(reply: { data: unknown }): ReplyBody {
   return reply.data !== null && typeof reply.data === 'object' ? (reply.data as ReplyBody) : {}
-}
-
-/** The `data` of an accepted reply; a refusal rejects with its `msg`, any other body without one. */
-export function acceptedData(reply: { data: unknown }): unknown {
-  const { code, msg, data } = bodyOf(reply)
-  if (code === '1000') return data
-  throw new PageLoadError(typeof msg === 'string' && msg !== '' ? msg : undefined)
 }
 
 /** The first item of a detail reply, when there is one. */

@@ -9,4 +9,4 @@
 export { default as DailyDetailHeader } from './DailyDetailHeader.vue'
 export { default as DailyChartSection } from './DailyChartSection.vue'
 export { default as DailyChartPage } from './DailyChartPage.vue'
-export { NETWORK_FAILURE, acceptedData, bodyOf, dailyQuery, findEnterprise, firstEnterprise, lookUpEnterprise, type DailyQuery, type ReplyBody } from './dailyLookup'
+export { NETWORK_FAILURE, bodyOf, dailyQuery, findEnterprise, firstEnterprise, lookUpEnterprise, type DailyQuery, type ReplyBody } from './dailyLookup'

@@ -3,3 +3,4 @@ import PullToReload from './PullToReload.vue'
 
 export { PageStateNotice, PullToReload }
 export * from './usePageState'
+export { acceptedData } from './acceptedData'

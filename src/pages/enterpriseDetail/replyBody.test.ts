@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { PageLoadError } from '@/components/pageState'
-import { acceptedData, requiredRecord } from './replyBody'
+import { PageLoadError, acceptedData } from '@/components/pageState'
+import { requiredRecord } from './replyBody'
 
 const read = (body: unknown) => () => requiredRecord(acceptedData({ data: body }))
 

@@ -12,18 +12,6 @@ export function replyBody(reply: { data: unknown }): ReplyBody {
   return data !== null && typeof data === 'object' ? (data as ReplyBody) : {}
 }
 
-/**
- * The `data` of an accepted reply. A body that is not a record (an HTML page, a text) and a refusal
- * fail the load, the refusal with its own `msg`.
- */
-export function acceptedData(reply: { data: unknown }): unknown {
-  const body = reply.data
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new PageLoadError()
-  const { code, msg, data } = body as ReplyBody
-  if (code !== '1000') throw new PageLoadError(msg === undefined || msg === null || msg === '' ? undefined : String(msg))
-  return data
-}
-
 /** A member of a reply that should be a record; anything else reads as an empty one. */
 export function recordOf(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}

@@ -11,7 +11,8 @@ import { usePageState, type PageState } from '@/components/pageState'
 import { device } from '@/platform'
 import { whenLaidOut } from './boxLaidOut'
 import type { DetailPurifier, DetailRecord } from './detailRecord'
-import { acceptedData, requiredRecord } from './replyBody'
+import { acceptedData } from '@/components/pageState'
+import { requiredRecord } from './replyBody'
 import { ringOption, type RunPeriod } from './runRing'
 import {
   changeOption as buildOption,

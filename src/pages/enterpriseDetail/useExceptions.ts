@@ -19,7 +19,8 @@ import {
   type DetailsType,
   type ExceptionSummary,
 } from './exceptionSummary'
-import { acceptedData, requiredRecord } from './replyBody'
+import { acceptedData } from '@/components/pageState'
+import { requiredRecord } from './replyBody'
 
 export interface Exceptions {
   selectedIndex: Ref<number>
