@@ -10,7 +10,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [vue(), preloadEntryPage('src/pages/login.vue'), chunkModules(fileURLToPath(new URL('.', import.meta.url)))],
     base: './',
-    define: { __TEST_BUILD__: JSON.stringify(testBuild) },
+    // Every component is written with `<script setup>`, so the built app leaves out Vue's options API.
+    define: { __TEST_BUILD__: JSON.stringify(testBuild), ...(command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { outDir: testBuild ? 'dist-test' : 'dist', manifest: true, chunkSizeWarningLimit: 1500 },
   }
