@@ -23,15 +23,17 @@ function platformOf(userAgent: string): SystemInfo['platform'] {
   return 'other'
 }
 
-/** px of a safe-area inset, 0 where the browser has none or cannot tell. */
-function insetOf(side: 'top' | 'bottom'): number {
-  if (typeof document === 'undefined' || !document.body) return 0
+/** px of the top and bottom safe-area insets, 0 where the browser has none or cannot tell. One probe, one style pass. */
+function insets(): { top: number; bottom: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 }
   const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-top:env(safe-area-inset-${side})`
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
   document.body.appendChild(probe)
-  const px = parseFloat(getComputedStyle(probe).paddingTop)
+  const style = getComputedStyle(probe)
+  const px = (value: string) => (Number.isFinite(parseFloat(value)) ? parseFloat(value) : 0)
+  const read = { top: px(style.paddingTop), bottom: px(style.paddingBottom) }
   probe.remove()
-  return Number.isFinite(px) ? px : 0
+  return read
 }
 
 function randomId(): string {
@@ -50,8 +52,7 @@ export function hasQuit(): boolean {
 function readSystemInfo(): SystemInfo {
   const windowWidth = window.innerWidth
   const windowHeight = window.innerHeight
-  const top = insetOf('top')
-  const bottomInset = insetOf('bottom')
+  const { top, bottom: bottomInset } = insets()
   return {
     platform: platformOf(navigator.userAgent),
     windowWidth,
