@@ -41,9 +41,13 @@ describe.each(implementations)('%s storage', (_name, make) => {
     storage.setItem('a', '{"data":[1]}')
     storage.setItem('b', '{"other":1}')
     storage.setItem('c', '[1,2]')
+    storage.setItem('d', ' \n{"data":2}')
+    storage.setItem('e', '{not json')
     expect(storage.getItem('a')).toEqual([1])
     expect(storage.getItem('b')).toBe('{"other":1}')
     expect(storage.getItem('c')).toBe('[1,2]')
+    expect(storage.getItem('d')).toBe(2)
+    expect(storage.getItem('e')).toBe('{not json')
   })
 
   it('answers undefined for a missing, removed or cleared key', () => {

@@ -9,6 +9,8 @@ export function encodeStored(value: unknown): string {
 
 export function decodeStored<T = unknown>(raw: string | null): T | undefined {
   if (raw === null) return undefined
+  // Only an object can hold `data`; other texts skip the parse, whose throw on plain text is slow.
+  if (!/^\s*\{/.test(raw)) return raw as T
   try {
     const parsed: unknown = JSON.parse(raw)
     if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) && Object.hasOwn(parsed, 'data')) {
