@@ -30,7 +30,10 @@ function insets(): { top: number; bottom: number } {
   probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
   document.body.appendChild(probe)
   const style = getComputedStyle(probe)
-  const px = (value: string) => (Number.isFinite(parseFloat(value)) ? parseFloat(value) : 0)
+  const px = (value: string) => {
+    const parsed = parseFloat(value)
+    return Number.isFinite(parsed) ? parsed : 0
+  }
   const read = { top: px(style.paddingTop), bottom: px(style.paddingBottom) }
   probe.remove()
   return read
