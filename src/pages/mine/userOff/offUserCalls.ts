@@ -19,7 +19,8 @@ const FILING_BUSY_TEXT = '申请提交中...'
 /** True when the server took it; a refusal shows its `message`, any other failure the failure text. */
 async function settle(name: string, send: () => Promise<{ data: OffRecordReply }>, busyText: string, messageOnSuccess = false): Promise<boolean> {
   const body = await sendSave(send, { name, busyText, replyText: messageOf })
-  if (body && messageOnSuccess && messageOf(body)) ui.showToast({ title: messageOf(body), icon: 'none' })
+  const shown = body && messageOnSuccess ? messageOf(body) : ''
+  if (shown) ui.showToast({ title: shown, icon: 'none' })
   return body !== undefined
 }
 
